@@ -1,0 +1,73 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Personal data must never reach a log line: refuse console calls whose
+// arguments name OTPs, identity numbers, bank details or request bodies.
+const sensitive = /(otp|aadhaar|aadhar|samagra|pan(No|Number)?$|ifsc|bank|account(No|Number)|body|password|pwd)/i;
+const noSensitiveLogging = {
+  meta: { type: 'problem', messages: { leak: 'Do not log {{name}}: personal data and bodies never reach a log line.' } },
+  create(context) {
+    function names(node, out) {
+      if (!node) return out;
+      if (node.type === 'Identifier') out.push(node.name);
+      else if (node.type === 'MemberExpression') {
+        if (node.property.type === 'Identifier') out.push(node.property.name);
+        names(node.object, out);
+      } else if (node.type === 'TemplateLiteral') node.expressions.forEach((e) => names(e, out));
+      else if (node.type === 'BinaryExpression') {
+        names(node.left, out);
+        names(node.right, out);
+      } else if (node.type === 'CallExpression') node.arguments.forEach((a) => names(a, out));
+      else if (node.type === 'ObjectExpression')
+        node.properties.forEach((p) => (p.type === 'Property' ? names(p.value, out) : names(p.argument, out)));
+      return out;
+    }
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'console')
+          return;
+        for (const arg of node.arguments) {
+          for (const name of names(arg, [])) {
+            if (sensitive.test(name)) context.report({ node: arg, messageId: 'leak', data: { name } });
+          }
+        }
+      },
+    };
+  },
+};
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks, local: { rules: { 'no-sensitive-logging': noSensitiveLogging } } },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'local/no-sensitive-logging': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      camelcase: 'off',
+    },
+  },
+  {
+    // Shared pieces never reach into a section; sections stand on the shared pieces only.
+    files: ['src/nav/**', 'src/json/**', 'src/platform/**', 'src/network_security_ssl/**', 'src/utills/**', 'src/model/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/dashboard/**', '**/account_section/**', '**/Bill_payment_section/**', '**/otpVerify/**', '**/splash/**'],
+              message: 'Shared modules must not import a section.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

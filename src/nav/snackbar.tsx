@@ -1,0 +1,84 @@
+import { useSyncExternalStore } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+
+export type SnackTone = 'error' | 'success' | 'default';
+
+export interface SnackMessage {
+  id: number;
+  text: string;
+  tone: SnackTone;
+  durationMs: number;
+}
+
+export interface SnackbarApi {
+  show(text: string, tone?: SnackTone, durationMs?: number): void;
+  error(text: string): void;
+  success(text: string): void;
+}
+
+const COLORS: Record<SnackTone, string> = { error: '#c62828', success: '#2e7d32', default: '#323232' };
+
+let nextId = 1;
+
+/** One host for the app; messages wait their turn, 4 seconds each. */
+export class SnackbarModel implements SnackbarApi {
+  private queue: SnackMessage[] = [];
+  private listeners = new Set<() => void>();
+  /** Every message shown, in order (tests read it). */
+  readonly history: SnackMessage[] = [];
+
+  subscribe = (l: () => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getCurrent = (): SnackMessage | null => this.queue[0] ?? null;
+
+  show(text: string, tone: SnackTone = 'default', durationMs = 4000): void {
+    const m = { id: nextId++, text, tone, durationMs };
+    this.queue.push(m);
+    this.history.push(m);
+    this.emit();
+  }
+
+  error(text: string): void {
+    this.show(text, 'error');
+  }
+
+  success(text: string): void {
+    this.show(text, 'success');
+  }
+
+  dismiss(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.queue.shift();
+    this.emit();
+  }
+
+  private emit() {
+    for (const l of this.listeners) l();
+  }
+}
+
+export function SnackbarHost({ model }: { model: SnackbarModel }) {
+  const current = useSyncExternalStore(model.subscribe, model.getCurrent, model.getCurrent);
+  if (!current) return null;
+  return (
+    <Snackbar
+      key={current.id}
+      open
+      autoHideDuration={current.durationMs}
+      onClose={(_e, reason) => {
+        if (reason !== 'clickaway') model.dismiss(current.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        role="status"
+        message={<span style={{ whiteSpace: 'pre-line' }}>{current.text}</span>}
+        sx={{ backgroundColor: COLORS[current.tone], color: '#fff', width: '100%' }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,152 @@
+import { settings } from '../settings';
+import type { ServiceRole } from '../serviceRoles';
+import { stringifyJson, type JsonValue } from '../json';
+
+export const JSON_UTF8 = 'application/json; charset=UTF-8';
+
+export type MultipartPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
+
+export type HttpBody =
+  | { kind: 'json'; value: JsonValue; contentType?: string }
+  | { kind: 'form'; fields: [string, string][] }
+  | { kind: 'multipart'; parts: MultipartPart[] };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  role: ServiceRole;
+  /** The fixed path after the base address; values in it go through `pathSegment`. */
+  path: string;
+  /** Query keys and values; each value is percent-encoded. */
+  query?: [string, string | null | undefined][];
+  headers?: Record<string, string>;
+  body?: HttpBody;
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+  text(): string;
+}
+
+/** The request never got an answer (no connection, refused, timed out). */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** One value as a single path segment: a slash or '?' in it can't change the address. */
+export function pathSegment(value: string | null | undefined): string {
+  return encodeURIComponent(value ?? '');
+}
+
+export function queryString(query: HttpRequest['query']): string {
+  if (!query || query.length === 0) return '';
+  return '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`).join('&');
+}
+
+/** The full address of a path at a service role; used also for pages, pictures and files. */
+export function serviceUrl(
+  role: ServiceRole,
+  path: string,
+  query?: HttpRequest['query'],
+  baseUrls: Record<ServiceRole, string> = MyHttpOverrides.current.baseUrls,
+): string {
+  return `${baseUrls[role]}/${path.replace(/^\/+/, '')}${queryString(query)}`;
+}
+
+export interface HttpOptions {
+  fetch?: typeof fetch;
+  baseUrls?: Record<ServiceRole, string>;
+  /** Where diagnostic lines go; they name the request and its outcome only. */
+  log?: (line: string) => void;
+}
+
+/**
+ * The app-wide factory of HTTP clients: every request of the app goes through a
+ * client made here, so base addresses, body encodings and diagnostics live in one place.
+ * Certificates are validated by the platform as usual.
+ */
+export class MyHttpOverrides {
+  private static installed: MyHttpOverrides | null = null;
+
+  readonly baseUrls: Record<ServiceRole, string>;
+  private readonly fetchImpl: typeof fetch;
+  private readonly log: (line: string) => void;
+
+  constructor(options: HttpOptions = {}) {
+    this.baseUrls = options.baseUrls ?? settings.baseUrls;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.log = options.log ?? ((line) => console.info(line));
+  }
+
+  static install(overrides: MyHttpOverrides): void {
+    MyHttpOverrides.installed = overrides;
+  }
+
+  static get current(): MyHttpOverrides {
+    if (!MyHttpOverrides.installed) MyHttpOverrides.installed = new MyHttpOverrides();
+    return MyHttpOverrides.installed;
+  }
+
+  createHttpClient(): HttpClient {
+    return { send: (request) => this.send(request) };
+  }
+
+  private async send(request: HttpRequest): Promise<HttpResponse> {
+    const url = serviceUrl(request.role, request.path, request.query, this.baseUrls);
+    const headers = new Headers(request.headers);
+    let body: BodyInit | undefined;
+    const b = request.body;
+    if (b?.kind === 'json') {
+      if (!headers.has('Content-Type')) headers.set('Content-Type', b.contentType ?? JSON_UTF8);
+      body = stringifyJson(b.value);
+    } else if (b?.kind === 'form') {
+      headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
+      body = new URLSearchParams(b.fields).toString();
+    } else if (b?.kind === 'multipart') {
+      const form = new FormData();
+      for (const part of b.parts) {
+        if ('file' in part) form.append(part.name, part.file, part.filename);
+        else form.append(part.name, part.value);
+      }
+      body = form;
+    }
+    const label = `${request.method} ${request.role} ${request.path}`;
+    const started = Date.now();
+    const controller = request.timeoutMs ? new AbortController() : null;
+    const timer = controller ? setTimeout(() => controller.abort(), request.timeoutMs) : null;
+    try {
+      const res = await this.fetchImpl(url, { method: request.method, headers, body, signal: controller?.signal });
+      const bytes = new Uint8Array(await res.arrayBuffer());
+      this.log(`[http] ${label} -> ${res.status} (${Date.now() - started} ms)`);
+      let decoded: string | null = null;
+      return {
+        status: res.status,
+        headers: res.headers,
+        bytes,
+        text: () => (decoded ??= new TextDecoder().decode(bytes)),
+      };
+    } catch (e) {
+      this.log(`[http] ${label} -> failed: ${(e as Error).name}`);
+      throw new HttpFailure(`${label} failed`, e);
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
+  }
+}
+
+/** A client from the installed factory. */
+export function httpClient(): HttpClient {
+  return MyHttpOverrides.current.createHttpClient();
+}

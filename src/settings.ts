@@ -1,0 +1,32 @@
+import { ROLE_ENV, SERVICE_ROLES, simulatorBaseUrl, type ServiceRole } from './serviceRoles';
+
+type Env = Record<string, string | undefined>;
+
+export interface Settings {
+  /** Scheme, host and port of each service role; paths are fixed in the code. */
+  baseUrls: Record<ServiceRole, string>;
+  /** E-mail sent with a payment order when the consumer has none. */
+  paymentFallbackEmail: string;
+  /** Map tile address template ({z}/{x}/{y}) and reverse-geocoding address. */
+  mapTilesUrl: string;
+  reverseGeocodingUrl: string;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function readSettings(env: Env): Settings {
+  const baseUrls = {} as Record<ServiceRole, string>;
+  for (const role of SERVICE_ROLES) {
+    baseUrls[role] = trimSlash(env[ROLE_ENV[role]] || simulatorBaseUrl(role));
+  }
+  return {
+    baseUrls,
+    paymentFallbackEmail: env.VITE_PAYMENT_FALLBACK_EMAIL || 'noreply@tuvim.example',
+    mapTilesUrl: env.VITE_MAP_TILES_URL || `${simulatorBaseUrl('mainWebPortal')}/tiles/{z}/{x}/{y}.png`,
+    reverseGeocodingUrl: env.VITE_REVERSE_GEOCODING_URL || `${simulatorBaseUrl('mainWebPortal')}/reverse`,
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env as Env);

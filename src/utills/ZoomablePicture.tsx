@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import Typography from '@mui/material/Typography';
+import { Scaffold, useRoute } from '../nav';
+
+/** A full-screen picture, fitted to start, zoomable from 0.8 to 2.5 times; a tap closes the page. */
+export function ZoomablePicturePage({ title, src }: { title: string; src: string }) {
+  const route = useRoute();
+  const [failed, setFailed] = useState(false);
+  return (
+    <Scaffold title={title} centerTitle>
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {failed ? (
+          <Typography role="alert">The picture could not be loaded.</Typography>
+        ) : (
+          <TransformWrapper minScale={0.8} maxScale={2.5} initialScale={1} centerOnInit>
+            <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
+              <button
+                type="button"
+                className="picture-button"
+                aria-label={`${title}, tap to close`}
+                onClick={() => route.close()}
+              >
+                <img src={src} alt={title} onError={() => setFailed(true)} style={{ objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }} />
+              </button>
+            </TransformComponent>
+          </TransformWrapper>
+        )}
+      </div>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,89 @@
+import { act, render, screen } from '@testing-library/react';
+import MyApp, { splashRoute } from '../src/MyApp';
+import { createAppServices, type AppServices, type RouteSpec } from '../src/nav';
+import { MyHttpOverrides } from '../src/network_security_ssl/MyHttpOverrides';
+import { MemoryPreferenceBackend, PreferenceStore } from '../src/platform/preferences';
+import { setPlatform, setPrefs } from '../src/platform';
+import { createFakePlatform, type FakePlatform } from '../src/platform/fakes';
+import { createSimulator } from '../simulator/createSimulator';
+import type { Simulator } from '../simulator/types';
+
+export const TEST_OTP = '12345';
+
+export interface Harness {
+  services: AppServices;
+  sim: Simulator;
+  platform: FakePlatform;
+  store: PreferenceStore;
+  backend: MemoryPreferenceBackend;
+  /** Diagnostic lines the HTTP client wrote. */
+  httpLog: string[];
+  /** The simulator's console (each OTP sent is printed there). */
+  simConsole: string[];
+  /** Requests the app sent, as the simulator received them. */
+  requests(path?: string): Simulator['log'];
+}
+
+export interface HarnessOptions {
+  prefs?: Record<string, string>;
+  platform?: Parameters<typeof createFakePlatform>[0];
+  /** The first route; the splash by default. */
+  initial?: RouteSpec;
+  sim?: Simulator;
+}
+
+/** The app wired to an in-process simulator, fake device services and an in-memory store. */
+export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
+  const simConsole: string[] = [];
+  const sim = options.sim ?? createSimulator({ fixedOtp: TEST_OTP, print: (l) => simConsole.push(l) });
+  const httpLog: string[] = [];
+  MyHttpOverrides.install(new MyHttpOverrides({ fetch: sim.fetch, log: (l) => httpLog.push(l) }));
+  const platform = createFakePlatform(options.platform);
+  setPlatform(platform);
+  const backend = new MemoryPreferenceBackend({ ...options.prefs });
+  const store = new PreferenceStore(backend);
+  await store.load();
+  setPrefs(store);
+  const services = createAppServices(options.initial ?? splashRoute());
+  render(<MyApp services={services} />);
+  return {
+    services,
+    sim,
+    platform,
+    store,
+    backend,
+    httpLog,
+    simConsole,
+    requests: (path) => (path ? sim.log.filter((r) => r.path === path) : sim.log),
+  };
+}
+
+/** Lets pending promises and timers of `ms` run (with fake timers on). */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Waits for a text with fake timers running. */
+export async function findText(text: string | RegExp, ms = 5000) {
+  for (let waited = 0; waited <= ms; waited += 50) {
+    const found = screen.queryAllByText(text);
+    if (found.length > 0) return found[0]!;
+    await advance(50);
+  }
+  throw new Error(`text not found: ${String(text)}`);
+}
+
+/** Signed-in keys as the login writes them, for screens that start signed in. */
+export function signedInPrefs(mobile = '9876543210', consumerLoginId = 'CL1001'): Record<string, string> {
+  return {
+    key: JSON.stringify([{ consumerLoginId, userId: mobile, name: 'Ravi Kumar', email: 'null' }]),
+    isLoggedIn: 'true',
+    userId: mobile,
+    consumerLoginId,
+    name: 'Ravi Kumar',
+    status: 'A',
+    email: 'null',
+  };
+}
