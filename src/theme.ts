@@ -7,5 +7,6 @@ export const theme = createTheme({
     background: { default: '#ffffff' },
   },
   shape: { borderRadius: 8 },
+  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif' },
 });

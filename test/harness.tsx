@@ -58,6 +58,18 @@ export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
   };
 }
 
+/**
+ * Fake clocks for the app's timers, leaving setImmediate real so that module
+ * loading and the in-process simulator still make progress.
+ */
+export function useAppTimers(): void {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
+}
+
+const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** Lets pending promises and timers of `ms` run (with fake timers on). */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -70,6 +82,7 @@ export async function findText(text: string | RegExp, ms = 5000) {
   for (let waited = 0; waited <= ms; waited += 50) {
     const found = screen.queryAllByText(text);
     if (found.length > 0) return found[0]!;
+    await act(realTick);
     await advance(50);
   }
   throw new Error(`text not found: ${String(text)}`);

@@ -1,0 +1,77 @@
+import { Hono } from 'hono';
+import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
+import { corsMiddleware, jsonAnswer } from './http';
+import type { QueueMatch, QueuedAnswer, Simulator } from './types';
+
+// Routes for browser tests, served on every port under /__sim/.
+
+type Parsed<T> = { value: T } | { problem: string };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function parseMatch(value: unknown): Parsed<QueueMatch> {
+  if (!isObject(value)) return { problem: 'match must be an object' };
+  const { role, path, method } = value;
+  if (typeof role !== 'string' || !SERVICE_ROLES.includes(role as ServiceRole))
+    return { problem: 'unknown role' };
+  if (typeof path !== 'string') return { problem: 'match.path must be text' };
+  if (method !== undefined && typeof method !== 'string') return { problem: 'match.method must be text' };
+  return { value: { role: role as ServiceRole, path, ...(method === undefined ? {} : { method }) } };
+}
+
+function parseAnswer(value: unknown): Parsed<QueuedAnswer> {
+  if (!isObject(value)) return { problem: 'answer must be an object' };
+  const kinds: Record<keyof QueuedAnswer, string> = {
+    status: 'number',
+    body: 'string',
+    contentType: 'string',
+    delayMs: 'number',
+    networkError: 'boolean',
+  };
+  const answer: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(kinds)) {
+    const v = value[key];
+    if (v === undefined) continue;
+    if (typeof v !== kind) return { problem: `answer.${key} must be a ${kind}` };
+    answer[key] = v;
+  }
+  const { status, delayMs } = answer;
+  if (typeof status === 'number' && !(Number.isInteger(status) && status >= 200 && status <= 599)) {
+    return { problem: 'answer.status must be an HTTP status from 200 to 599' };
+  }
+  if (typeof delayMs === 'number' && !(delayMs >= 0 && delayMs <= 60_000)) {
+    return { problem: 'answer.delayMs must be from 0 to 60000' };
+  }
+  return { value: answer as QueuedAnswer };
+}
+
+export function controlRoutes(sim: Simulator): Hono {
+  const app = new Hono();
+  app.use('*', corsMiddleware);
+
+  app.post('/__sim/queue', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return jsonAnswer({ message: 'body must be JSON {match, answer}' }, 400);
+    }
+    const match = parseMatch(isObject(body) ? body.match : undefined);
+    if ('problem' in match) return jsonAnswer({ message: match.problem }, 400);
+    const answer = parseAnswer(isObject(body) ? body.answer : undefined);
+    if ('problem' in answer) return jsonAnswer({ message: answer.problem }, 400);
+    sim.queue(match.value, answer.value);
+    return c.body(null, 204);
+  });
+
+  app.get('/__sim/log', () => jsonAnswer(sim.log));
+
+  app.post('/__sim/reset', (c) => {
+    sim.reset();
+    return c.body(null, 204);
+  });
+
+  return app;
+}

@@ -1,0 +1,255 @@
+import { describe, expect, test } from 'vitest';
+import { createSimulator } from './createSimulator';
+import type { Simulator } from './types';
+import { get, json, postJson } from './testClient';
+
+const ORDER_PATH = 'ServicesWap/api/wap/mbillPaymentProcess2';
+
+function setup() {
+  return createSimulator({ print: () => {} });
+}
+
+/** The payment order as the app builds it from a bill record. */
+function orderBody(customerId: string, outstandingAmt: string, advancePayment = '0') {
+  return {
+    customerId,
+    customerName: 'x',
+    mobileNo: '9876543210',
+    status: 'ACTIVE',
+    email: 'noreply@tuvim.example',
+    billDate: '08-12-2026',
+    billMonth: 'DEC-2026',
+    billDueDate: '23-12-2026',
+    outstandingAmt,
+    paidAmt: null,
+    raocode: '0',
+    dcCode: '3421107',
+    orderId: 'null',
+    idType: 'zuv',
+    payByCode: 'WAP',
+    vendorId: 'WAP102',
+    advancePayment,
+    payeeId: null,
+  };
+}
+
+async function order(sim: Simulator, customerId: string, outstandingAmt: string, advance = '0') {
+  return json(
+    await postJson(sim, 'consumerServices', ORDER_PATH, orderBody(customerId, outstandingAmt, advance)),
+  );
+}
+
+function checkoutConfig(list: string[], overrides: Record<string, unknown> = {}) {
+  const [bdOrderId, authToken, merchantId] = list;
+  return JSON.stringify({
+    flowConfig: {
+      merchantId,
+      bdOrderId,
+      childWindow: false,
+      returnUrl: 'http://127.0.0.1:4701/ServicesWap/api/wap/mbillDeskPaymentResponse',
+      authToken,
+      ...overrides,
+    },
+    flowType: 'payments',
+    merchantLogo: 'AAAA',
+  });
+}
+
+async function openCheckout(sim: Simulator, config: string) {
+  const res = await get(sim, 'paymentGateway', `checkout?config=${encodeURIComponent(config)}`);
+  return { status: res.status, html: await res.text() };
+}
+
+function choose(sim: Simulator, list: string[], choice: string) {
+  const [bdOrderId, authToken] = list;
+  return postJson(
+    sim,
+    'paymentGateway',
+    'checkout/choice',
+    { bdOrderId, authToken, choice },
+    'application/json',
+  );
+}
+
+async function status(sim: Simulator, orderId: string) {
+  return get(
+    sim,
+    'consumerServices',
+    `ServicesWap/api/wap/getReponseAfterTxn?orderId=${encodeURIComponent(orderId)}`,
+  );
+}
+
+describe('payment order', () => {
+  test('answers the gateway order id, the auth token and the merchant id as text', async () => {
+    const answer = await order(setup(), 'N3412087651', '1482.00');
+    expect(answer).toMatchObject({ code: '200', message: 'Success' });
+    const list = answer.list as unknown[];
+    expect(list).toHaveLength(3);
+    for (const value of list) expect(typeof value).toBe('string');
+    expect(list[2]).toBe('TUVIMWAP');
+  });
+
+  test('every order is new: two orders of one bill get different ids and tokens', async () => {
+    const sim = setup();
+    const a = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const b = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    expect(a[0]).not.toBe(b[0]);
+    expect(a[1]).not.toBe(b[1]);
+  });
+
+  test.each([
+    ['a bill with nothing due', 'N3412087668', '0.00', '0'],
+    ['a bill in credit', 'N3419004217', '-235.50', '0'],
+    ['an unknown consumer', 'N9999999999', '100.00', '0'],
+    ['an advance that is not a whole number', 'N3412087651', '1482.00', '1500.5'],
+  ])('is refused for %s', async (_, customerId, outstandingAmt, advance) => {
+    const answer = await order(setup(), customerId, outstandingAmt, advance);
+    expect(answer.code).not.toBe('200');
+    expect(typeof answer.message).toBe('string');
+    expect(answer.list).toBeNull();
+  });
+
+  test('an advance is accepted also where nothing is due, and sets the amount', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3419004217', '-235.50', '500')).list as string[];
+    const { html } = await openCheckout(sim, checkoutConfig(list));
+    expect(html).toContain('₹ 500.00');
+  });
+
+  test('the amount comes from the bill on record, not from the order text', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1.00')).list as string[];
+    expect((await openCheckout(sim, checkoutConfig(list))).html).toContain('₹ 1482.00');
+  });
+});
+
+describe('checkout and status', () => {
+  test('the checkout page shows the order and five named buttons, accessible on a phone', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const { status: code, html } = await openCheckout(sim, checkoutConfig(list));
+    expect(code).toBe(200);
+    expect(html).toContain('<html lang="en">');
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).toContain('Asha Verma (N3412087651)');
+    expect(html).toContain('<img class="logo" alt="Merchant logo" src="data:image/jpeg;base64,AAAA">');
+    const buttons = [...html.matchAll(/<button type="button"[^>]*>([^<]+)<\/button>/g)].map((m) => m[1]);
+    expect(buttons).toEqual(['Success', 'Failure', 'Pending', 'Cancel', 'Error']);
+    expect(html).toContain("window.parent.postMessage(message, '*')");
+  });
+
+  test.each([
+    ['success', '0300', 'Transaction Successful', true],
+    ['failure', '0399', 'Transaction Failed', false],
+    ['pending', '0002', 'Transaction Pending', true],
+  ])(
+    'choosing %s reports the transaction and the status answers %s',
+    async (choice, authStatus, description, ref) => {
+      const sim = setup();
+      const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+      const res = await choose(sim, list, choice);
+      expect(res.status).toBe(200);
+      const message = await json(res);
+      expect(message.event).toBe('transaction');
+      const data = message.data as Record<string, unknown>;
+      expect(data).toMatchObject({ isCancelledByUser: false, bdOrderId: list[0], merchantId: 'TUVIMWAP' });
+      expect(typeof data.orderId).toBe('string');
+
+      const answer = await status(sim, data.orderId as string);
+      expect(answer.status).toBe(200);
+      const record = await json(answer);
+      expect(Object.keys(record)).toEqual([
+        'orderid',
+        'txnReferenceNo',
+        'txnAmount',
+        'txnDate',
+        'authStatus',
+        'errorDescription',
+      ]);
+      expect(record).toMatchObject({
+        orderid: data.orderId,
+        txnAmount: '1482.00',
+        authStatus,
+        errorDescription: description,
+      });
+      expect(record.txnDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+05:30$/);
+      if (ref) expect(record.txnReferenceNo).toMatch(/^TXN\d{12}$/);
+      else expect(record.txnReferenceNo).toBeNull();
+    },
+  );
+
+  test('cancel reports a cancelled transaction; error reports an error with its four fields', async () => {
+    const sim = setup();
+    const first = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const cancelled = await json(await choose(sim, first, 'cancel'));
+    expect(cancelled).toMatchObject({
+      event: 'transaction',
+      data: { isCancelledByUser: true, txnResponse: null },
+    });
+
+    const second = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const failed = await json(await choose(sim, second, 'error'));
+    expect(failed.event).toBe('error');
+    const data = failed.data as Record<string, unknown>;
+    expect(Object.keys(data)).toEqual(['message', 'description', 'error', 'code']);
+    expect(data.error).toBe(true);
+  });
+
+  test('an order the checkout has not ended is pending; an unknown order answers 404', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const orderId =
+      /"orderId":"([^"]+)"/.exec((await openCheckout(sim, checkoutConfig(list))).html)?.[1] ?? '';
+    expect(await json(await status(sim, orderId))).toMatchObject({
+      authStatus: '0002',
+      txnReferenceNo: null,
+    });
+    expect((await status(sim, 'TUV000')).status).toBe(404);
+    expect((await get(sim, 'consumerServices', 'ServicesWap/api/wap/getReponseAfterTxn')).status).toBe(404);
+  });
+
+  test('a transaction ends once: a second choice is refused and the status keeps the first', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const { data } = (await json(await choose(sim, list, 'success'))) as { data: { orderId: string } };
+    expect((await choose(sim, list, 'failure')).status).toBe(409);
+    expect(await json(await status(sim, data.orderId))).toMatchObject({ authStatus: '0300' });
+    // Nor can the finished order be opened again.
+    const again = await openCheckout(sim, checkoutConfig(list));
+    expect(again.status).toBe(400);
+  });
+
+  test.each([
+    ['a wrong auth token', { authToken: 'forged' }],
+    ['another merchant', { merchantId: 'OTHER' }],
+    ['an unknown order', { bdOrderId: 'OA000000000000' }],
+  ])('the checkout opens no order for %s and offers only "Error"', async (_, overrides) => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const { status: code, html } = await openCheckout(sim, checkoutConfig(list, overrides));
+    expect(code).toBe(400);
+    const buttons = [...html.matchAll(/<button type="button"[^>]*>([^<]+)<\/button>/g)].map((m) => m[1]);
+    expect(buttons).toEqual(['Error']);
+    expect(html).not.toContain('Asha Verma');
+  });
+
+  test('a choice with a wrong token is refused and changes nothing', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    expect((await choose(sim, [list[0] ?? '', 'forged'], 'success')).status).toBe(404);
+    expect((await choose(sim, list, 'refund')).status).toBe(400);
+    expect((await choose(sim, list, 'success')).status).toBe(200);
+  });
+
+  test('text of the configuration cannot break out of the page', async () => {
+    const sim = setup();
+    const config = JSON.stringify({
+      flowConfig: { bdOrderId: '</script><script>alert(1)</script>' },
+      flowType: 'payments',
+      merchantLogo: '"><script>alert(2)</script>',
+    });
+    const { html } = await openCheckout(sim, config);
+    expect(html).not.toContain('<script>alert');
+    expect(html).not.toContain('data:image/jpeg');
+  });
+});

@@ -1,0 +1,67 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { getRequestListener } from '@hono/node-server';
+import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
+import { controlRoutes } from './control';
+import { NETWORK_ERROR_HEADER } from './createSimulator';
+import type { Simulator } from './types';
+
+export interface RunningServers {
+  /** The address each role listens on. */
+  urls: Record<ServiceRole, string>;
+  close(): Promise<void>;
+}
+
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/** One HTTP listener per role (port 0 picks a free one); each also serves the control routes. */
+export async function startServers(
+  sim: Simulator,
+  host: string,
+  ports: Record<ServiceRole, number>,
+): Promise<RunningServers> {
+  const control = controlRoutes(sim);
+  const servers: Server[] = [];
+  const urls = {} as Record<ServiceRole, string>;
+  try {
+    for (const role of SERVICE_ROLES) {
+      const app = sim.app(role);
+      const listener = getRequestListener(
+        async (request, env) => {
+          if (new URL(request.url).pathname.startsWith('/__sim/')) return control.fetch(request);
+          const response = await app.fetch(request);
+          if (response.headers.has(NETWORK_ERROR_HEADER)) {
+            // The caller sees the connection drop, as with a lost network.
+            env.incoming.socket.destroy();
+            return new Response(null, { status: 500 });
+          }
+          return response;
+        },
+        { overrideGlobalObjects: false },
+      );
+      const server = createServer(listener);
+      servers.push(server);
+      const port = await listen(server, ports[role], host);
+      urls[role] = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    }
+  } catch (e) {
+    await Promise.all(servers.map(closeServer));
+    throw e;
+  }
+  return { urls, close: () => Promise.all(servers.map(closeServer)).then(() => undefined) };
+}

@@ -1,0 +1,82 @@
+import { Hono } from 'hono';
+import { jsonAnswer, readFormFields, readJsonObject, shortAnswer, stringField } from '../http';
+import type { Store } from '../store';
+
+export interface AccountRow {
+  id: string | null;
+  consumerName: string | null;
+  accountId: string;
+  mobileNo: string | null;
+  accountType: string;
+  address: string | null;
+  tdsStatus: boolean | null;
+  isPrimaryAccount: boolean | null;
+}
+
+/** One row of an account list, in the services' key order. */
+export function accountJson(row: AccountRow): AccountRow {
+  return {
+    id: row.id,
+    consumerName: row.consumerName,
+    accountId: row.accountId,
+    mobileNo: row.mobileNo,
+    accountType: row.accountType,
+    address: row.address,
+    tdsStatus: row.tdsStatus,
+    isPrimaryAccount: row.isPrimaryAccount,
+  };
+}
+
+export function accountListAnswer(code: string, message: string, rows: AccountRow[] | null): Response {
+  return jsonAnswer({ code, message, list: rows, error: null });
+}
+
+export function accountRoutes(store: Store): Hono {
+  const app = new Hono();
+
+  app.post('/ServicesWap/api/wap/get_tagged_account', async (c) => {
+    const fields = await readFormFields(c);
+    if (fields instanceof Response) return fields;
+    const mobileNo = fields.get('mobileNo');
+    if (!mobileNo) return accountListAnswer('400', 'Mobile number is required', null);
+    const rows = store.data.tagged.filter((t) => t.mobileNo === mobileNo).map(accountJson);
+    return accountListAnswer('200', 'Success', rows);
+  });
+
+  app.post('/ServicesWap/api/wap/tagged_account', async (c) => {
+    const body = await readJsonObject(c);
+    if (body instanceof Response) return body;
+    const mobileNo = stringField(body, 'mobileNo');
+    const accountId = stringField(body, 'accountId');
+    const accountType = stringField(body, 'accountType');
+    if (!mobileNo || !store.data.users.has(mobileNo))
+      return shortAnswer('404', 'User not found, please login again');
+    const consumer = /^N\d{10}$/.test(accountId ?? '') ? store.consumer(accountId) : undefined;
+    if (!consumer) return shortAnswer('404', 'Consumer number not found');
+    const mine = store.data.tagged.filter((t) => t.mobileNo === mobileNo);
+    if (mine.some((t) => t.accountId === consumer.customerId)) {
+      return shortAnswer('409', 'This account is already tagged to your mobile number');
+    }
+    store.data.tagged.push({
+      id: String(store.data.nextTagId++),
+      consumerName: consumer.customerName,
+      accountId: consumer.customerId,
+      mobileNo,
+      accountType: accountType ?? consumer.accountType,
+      address: consumer.address,
+      tdsStatus: false,
+      isPrimaryAccount: mine.length === 0,
+    });
+    return shortAnswer('200', 'Account tagged successfully');
+  });
+
+  app.get('/ServicesWap/api/wap/delete_tagged_account', (c) => {
+    const id = c.req.query('id');
+    const index = store.data.tagged.findIndex((t) => t.id === id);
+    if (index < 0) return shortAnswer('404', 'Tagged account not found', 404);
+    store.data.tagged.splice(index, 1);
+    return shortAnswer('200', 'Account removed successfully');
+  });
+
+  return app;
+}

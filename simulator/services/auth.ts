@@ -1,0 +1,77 @@
+import { Hono } from 'hono';
+import { isMobileNumber, jsonAnswer, readFormFields } from '../http';
+import type { UserRecord } from '../seed';
+import type { Store } from '../store';
+import { istDateTime } from '../time';
+import { SIGN_IN_SOURCE, useVerification } from './otp';
+
+/** The seventeen keys of a user record; the password and the OTP are never sent. */
+export function userJson(user: UserRecord): Record<string, unknown> {
+  return {
+    consumerLoginId: user.consumerLoginId,
+    created: user.created,
+    createdBy: user.createdBy,
+    updated: user.updated,
+    updatedBy: user.updatedBy,
+    isActive: user.isActive,
+    userId: user.userId,
+    userPwd: null,
+    loginStatus: user.loginStatus,
+    loginAttempt: user.loginAttempt,
+    loginOTP: null,
+    email: user.email,
+    name: user.name,
+    accountNonExpired: user.accountNonExpired,
+    accountNonLocked: user.accountNonLocked,
+    credentialsNonExpired: user.credentialsNonExpired,
+    lastLoggedInDate: user.lastLoggedInDate,
+  };
+}
+
+function loginAnswer(code: string, message: string, users: UserRecord[] = []): Response {
+  return jsonAnswer({ code, message, list: users.map(userJson), error: null });
+}
+
+/** A number that signs in for the first time gets a user record. */
+function signUp(store: Store, mobileNo: string): UserRecord {
+  const stamp = istDateTime(store.now());
+  const user: UserRecord = {
+    consumerLoginId: `CL${store.data.nextLoginId++}`,
+    created: stamp,
+    createdBy: SIGN_IN_SOURCE,
+    updated: null,
+    updatedBy: null,
+    isActive: 'Y',
+    userId: mobileNo,
+    loginStatus: 'Y',
+    loginAttempt: 0,
+    email: null,
+    name: null,
+    accountNonExpired: true,
+    accountNonLocked: true,
+    credentialsNonExpired: true,
+    lastLoggedInDate: null,
+  };
+  store.data.users.set(mobileNo, user);
+  return user;
+}
+
+export function authRoutes(store: Store): Hono {
+  const app = new Hono();
+
+  app.post('/ServicesWap/api/wap/mlogin', async (c) => {
+    const fields = await readFormFields(c);
+    if (fields instanceof Response) return fields;
+    const mobileNo = fields.get('mobileNo');
+    if (!isMobileNumber(mobileNo)) return loginAnswer('400', 'Invalid mobile number');
+    if (!useVerification(store, mobileNo, SIGN_IN_SOURCE)) {
+      return loginAnswer('401', 'Please verify the OTP sent to your mobile number before login');
+    }
+    const existing = store.data.users.get(mobileNo);
+    const user = existing ?? signUp(store, mobileNo);
+    user.lastLoggedInDate = istDateTime(store.now());
+    return loginAnswer('200', existing ? 'Login Successfully' : 'Account created successfully', [user]);
+  });
+
+  return app;
+}

@@ -1,0 +1,23 @@
+import { Hono } from 'hono';
+import { jsonAnswer } from '../http';
+import type { Store } from '../store';
+
+export function dashboardRoutes(store: Store): Hono {
+  const app = new Hono();
+
+  // The help-line numbers: the call centre first, then WhatsApp.
+  app.get('/ServicesWap/api/wap/getAppDataBySource', (c) => {
+    const source = c.req.query('source');
+    const list = store.data.helpLines.filter((h) => h.source === source);
+    if (list.length === 0)
+      return jsonAnswer({ code: '404', message: 'No data found for this source', error: null });
+    return jsonAnswer({
+      code: '200',
+      message: 'Success',
+      list: list.map((h) => ({ key: h.key, value: h.value, source: h.source })),
+      error: null,
+    });
+  });
+
+  return app;
+}

@@ -1,0 +1,125 @@
+import { Hono } from 'hono';
+import { htmlAnswer, jsonAnswer, readJsonObject, stringField, type JsonObject } from '../http';
+import { checkoutPage, type CheckoutView } from '../pages/checkout';
+import type { Choice, PaymentOrder, Store } from '../store';
+import { istIso } from '../time';
+import { outcome, recordChoice } from './payments';
+
+const CHOICES: readonly Choice[] = ['success', 'failure', 'pending', 'cancel', 'error'];
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The order that a checkout configuration opens, or why it opens none. */
+function openOrder(store: Store, configText: string | undefined): PaymentOrder | string {
+  let config: unknown;
+  try {
+    config = JSON.parse(configText ?? '');
+  } catch {
+    return 'The checkout configuration is missing or not JSON.';
+  }
+  if (!isObject(config) || !isObject(config.flowConfig))
+    return 'The checkout configuration has no flowConfig.';
+  if (config.flowType !== 'payments') return 'The flow type must be "payments".';
+  const flow = config.flowConfig;
+  const order = store.orders.get(stringField(flow, 'bdOrderId') ?? '');
+  if (!order) return 'The gateway knows no such order.';
+  if (stringField(flow, 'authToken') !== order.authToken) return 'The auth token does not match the order.';
+  if (stringField(flow, 'merchantId') !== order.merchantId)
+    return 'The merchant id does not match the order.';
+  if (order.choice !== null) return 'This order has already been completed.';
+  return order;
+}
+
+function logoOf(configText: string | undefined): string | null {
+  try {
+    const config: unknown = JSON.parse(configText ?? '');
+    const logo = isObject(config) ? config.merchantLogo : null;
+    // Plain Base64 only: the text goes into an attribute of the page.
+    return typeof logo === 'string' && logo.length < 500_000 && /^[A-Za-z0-9+/]+={0,2}$/.test(logo)
+      ? logo
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the checkout reports to the app for a choice. */
+function report(order: PaymentOrder, choice: Choice): Record<string, unknown> {
+  if (choice === 'error') {
+    return {
+      event: 'error',
+      data: {
+        message: 'Payment could not be completed',
+        description: 'The bank did not respond. No money has been taken.',
+        error: true,
+        code: 'GW5001',
+      },
+    };
+  }
+  const { authStatus, errorDescription } = outcome(choice);
+  return {
+    event: 'transaction',
+    data: {
+      isCancelledByUser: choice === 'cancel',
+      orderId: order.orderId,
+      bdOrderId: order.bdOrderId,
+      merchantId: order.merchantId,
+      customerRefId: order.customerId,
+      txnResponse:
+        choice === 'cancel'
+          ? null
+          : {
+              orderid: order.orderId,
+              transactionid: order.txnReferenceNo,
+              auth_status: authStatus,
+              txn_amount: order.amount,
+              transaction_date: istIso(order.choiceAt ?? order.createdAt),
+              transaction_error_desc: errorDescription,
+            },
+    },
+  };
+}
+
+export function gatewayRoutes(store: Store): Hono {
+  const app = new Hono();
+
+  app.get('/checkout', (c) => {
+    const configText = c.req.query('config');
+    const opened = openOrder(store, configText);
+    const view: CheckoutView =
+      typeof opened === 'string'
+        ? { order: null, problem: opened, logo: logoOf(configText) }
+        : {
+            order: {
+              bdOrderId: opened.bdOrderId,
+              authToken: opened.authToken,
+              orderId: opened.orderId,
+              merchantId: opened.merchantId,
+              customer: `${opened.customerName} (${opened.customerId})`,
+              amount: opened.amount,
+            },
+            problem: null,
+            logo: logoOf(configText),
+          };
+    return htmlAnswer(checkoutPage(view), typeof opened === 'string' ? 400 : 200);
+  });
+
+  app.post('/checkout/choice', async (c) => {
+    const body = await readJsonObject(c);
+    if (body instanceof Response) return body;
+    const order = store.orders.get(stringField(body, 'bdOrderId') ?? '');
+    const choice = CHOICES.find((x) => x === body.choice);
+    if (!order || stringField(body, 'authToken') !== order.authToken) {
+      return jsonAnswer({ message: 'Unknown order' }, 404);
+    }
+    if (!choice) return jsonAnswer({ message: 'Unknown choice' }, 400);
+    if (!recordChoice(store, order, choice)) {
+      return jsonAnswer({ message: 'This order has already been completed' }, 409);
+    }
+    return jsonAnswer(report(order, choice));
+  });
+
+  return app;
+}

@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { advance, findText, setupApp, TEST_OTP, useAppTimers, type Harness } from '../../test/harness';
+// Loaded up front so that the lazily loaded screens resolve at once under fake timers.
+import '../dashboard/dash_board';
+import './OtpVerify';
+
+const MOBILE = '9876543210';
+
+beforeEach(() => useAppTimers());
+afterEach(() => vi.useRealTimers());
+
+async function typeMobileAndSend(mobile: string) {
+  await findText('Create or Login Account');
+  fireEvent.change(screen.getByPlaceholderText('Enter mobile number'), { target: { value: mobile } });
+  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+}
+
+async function reachOtpScreen(h: Harness) {
+  await advance(1000);
+  await typeMobileAndSend(MOBILE);
+  await findText('Verify Account');
+  expect(h.services.nav.names()).toEqual(['OtpVerify']);
+}
+
+async function verify(otp: string) {
+  fireEvent.change(screen.getByPlaceholderText('Enter OTP Here'), { target: { value: otp } });
+  fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+}
+
+describe('sign-in', () => {
+  test('splash, number, OTP and login send exactly these requests, store the keys and open the dashboard', async () => {
+    const h = await setupApp();
+    expect(screen.getByAltText('Tuvim')).toBeInTheDocument();
+    await reachOtpScreen(h);
+    expect(screen.getByText(`We have sent the OTP to ${MOBILE}. Please enter the OTP.`)).toBeInTheDocument();
+    await verify(TEST_OTP);
+    await findText('Tuvim');
+    await advance(600);
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+
+    const [send, check, login] = h.sim.log;
+    expect(send).toMatchObject({
+      role: 'servicePortal',
+      method: 'POST',
+      path: 'serviceportal/api/otp/getMobileOtp',
+      contentType: 'application/json; charset=UTF-8',
+      body: `{"mobileNo":"${MOBILE}","source":"Tuvim_Android","otp":""}`,
+    });
+    expect(check).toMatchObject({
+      path: 'serviceportal/api/otp/verifyOtpFor',
+      contentType: 'application/json; charset=UTF-8',
+      body: `{"mobileNo":"${MOBILE}","source":"Tuvim_Android","otp":"${TEST_OTP}"}`,
+    });
+    expect(login).toMatchObject({ role: 'consumerServices', path: 'ServicesWap/api/wap/mlogin', form: [['mobileNo', MOBILE]] });
+    expect(login!.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(h.sim.log).toHaveLength(3);
+
+    await h.store.flush();
+    const stored = h.backend.data;
+    expect(stored.isLoggedIn).toBe('true');
+    expect(stored.userId).toBe(MOBILE);
+    const users = JSON.parse(stored.key!);
+    expect(users).toHaveLength(1);
+    expect(Object.keys(users[0])).not.toContain('userPwd');
+    expect(Object.keys(users[0])).not.toContain('loginOTP');
+    expect(Object.keys(users[0])).toHaveLength(15);
+    expect(h.services.snack.history.map((m) => m.tone)).toEqual(['success', 'success']);
+    // Diagnostics name the requests, never the OTP or the number.
+    expect(h.httpLog).toHaveLength(3);
+    for (const line of h.httpLog) expect(line).not.toMatch(new RegExp(`${TEST_OTP}|${MOBILE}`));
+  });
+
+  test('a stored sign-in opens the dashboard after the splash', async () => {
+    const h = await setupApp({ prefs: { isLoggedIn: 'true', userId: MOBILE } });
+    await advance(999);
+    expect(h.services.nav.names()).toEqual(['Splash']);
+    await advance(1);
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+  });
+
+  test('the number must have 10 characters; an eleventh cannot be typed; pasted text goes as it is', async () => {
+    const h = await setupApp();
+    await advance(1000);
+    await typeMobileAndSend('987654321');
+    expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'Enter Valid Mobile Number', tone: 'error' });
+    expect(h.sim.log).toHaveLength(0);
+    const field = screen.getByPlaceholderText('Enter mobile number') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '98765432109' } });
+    expect(field.value).toBe('9876543210');
+    fireEvent.change(field, { target: { value: '98765abcde' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await findText(/Invalid mobile number/);
+    expect(JSON.parse(h.sim.log[0]!.body).mobileNo).toBe('98765abcde');
+  });
+
+  test('a refused OTP shows the message in red and the OTP screen stays; the field holds 5 characters', async () => {
+    const h = await setupApp();
+    await reachOtpScreen(h);
+    const field = screen.getByPlaceholderText('Enter OTP Here') as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '1234567' } });
+    expect(field.value).toBe('12345');
+    await verify('');
+    await findText('Invalid OTP');
+    expect(JSON.parse(h.sim.log.at(-1)!.body).otp).toBe('');
+    expect(h.services.nav.names()).toEqual(['OtpVerify']);
+    expect(h.requests('ServicesWap/api/wap/mlogin')).toHaveLength(0);
+  });
+
+  test('resend stays locked for 31 seconds after the screen opens and after each resend', async () => {
+    const h = await setupApp();
+    await reachOtpScreen(h);
+    const button = () => screen.getByRole('button', { name: /Resend OTP/ });
+    expect(button()).toHaveTextContent('Resend OTP in 30 s');
+    expect(button()).toBeDisabled();
+    await advance(30_000);
+    expect(button()).toHaveTextContent('Resend OTP in 0 s');
+    expect(button()).toBeDisabled();
+    await advance(1000);
+    expect(button()).toHaveTextContent(/^Resend OTP$/);
+    fireEvent.click(button());
+    await findText(/OTP sent successfully/);
+    expect(h.requests('serviceportal/api/otp/getMobileOtp')).toHaveLength(2);
+    expect(button()).toBeDisabled();
+    await advance(30_000);
+    expect(button()).toBeDisabled();
+    await advance(1000);
+    expect(button()).toBeEnabled();
+  });
+
+  test('a failed request leaves the progress dialog for the back key, which closes only the dialog', async () => {
+    const h = await setupApp();
+    await advance(1000);
+    h.sim.queue({ role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' }, { networkError: true });
+    await typeMobileAndSend(MOBILE);
+    await findText('Sending OTP...');
+    await advance(100);
+    expect(h.services.nav.names()).toEqual(['LoginPage', 'loader']);
+    act(() => void h.services.nav.back());
+    expect(h.services.nav.names()).toEqual(['LoginPage']);
+    expect(h.services.snack.history).toHaveLength(0);
+  });
+});
+
+describe('login answers', () => {
+  async function signInWithLoginAnswer(body: string) {
+    const h = await setupApp();
+    await reachOtpScreen(h);
+    h.sim.queue({ role: 'consumerServices', path: 'ServicesWap/api/wap/mlogin' }, { body });
+    await verify(TEST_OTP);
+    await advance(100);
+    await advance(600);
+    await h.store.flush();
+    return h;
+  }
+
+  const user = (userId: string, extra = '') =>
+    `{"consumerLoginId":"CL-${userId}","userId":"${userId}","userPwd":"secret","loginOTP":"${TEST_OTP}","name":"N${userId}"${extra}}`;
+
+  test('two records: userId holds the second, the first record of key holds the first', async () => {
+    const h = await signInWithLoginAnswer(
+      `{"code":"200","message":"Login successful","list":[${user('9000000001')},${user('9000000002', ',"email":"a@b.in"')}],"error":null}`,
+    );
+    const data = h.backend.data;
+    expect(data.userId).toBe('9000000002');
+    expect(data.email).toBe('a@b.in');
+    const stored = JSON.parse(data.key!);
+    expect(stored.map((u: { userId: string }) => u.userId)).toEqual(['9000000001', '9000000002']);
+    expect(data.key).not.toMatch(/secret|userPwd|loginOTP/);
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+  });
+
+  test('a record without email stores the text "null"', async () => {
+    const h = await signInWithLoginAnswer(`{"code":"200","message":"ok","list":[${user('9000000003')}]}`);
+    expect(h.backend.data.email).toBe('null');
+  });
+
+  test('an empty list stores "[]", writes no other key and still opens the dashboard', async () => {
+    const h = await signInWithLoginAnswer('{"code":"200","message":"ok","list":[]}');
+    expect(h.backend.data).toEqual({ key: '[]' });
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+  });
+
+  test.each([
+    ['a code that is a number', '{"code":200,"message":"ok","list":[]}'],
+    ['a list that is not an array', '{"code":"200","message":"ok","list":{}}'],
+    ['a body that is not JSON', '<html>502</html>'],
+  ])('%s stops the sign-in silently on the OTP screen', async (_name, body) => {
+    const h = await signInWithLoginAnswer(body);
+    expect(h.services.nav.names()).toEqual(['OtpVerify']);
+    expect(h.backend.data).toEqual({});
+    expect(h.services.snack.history.map((m) => m.tone)).toEqual(['success']);
+  });
+
+  test('another code shows the message in red and stays', async () => {
+    const h = await signInWithLoginAnswer('{"code":"403","message":"Account locked","list":[]}');
+    expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'Account locked', tone: 'error' });
+    expect(h.services.nav.names()).toEqual(['OtpVerify']);
+  });
+});
