@@ -1,0 +1,76 @@
+#!/usr/bin/env bash
+# Installs what the scripts need on a fresh machine. Source it for the
+# functions, or run it: `bash scripts/ensure-deps.sh node-modules|chromium`.
+
+# npm writes node_modules/.package-lock.json on every install, so it tells
+# whether node_modules is missing or older than the lock file.
+ensure_node_modules() {
+  local marker=node_modules/.package-lock.json
+  if [[ -f $marker && ! package-lock.json -nt $marker ]]; then
+    return 0
+  fi
+  if [[ -f $marker ]]; then
+    echo "package-lock.json is newer than node_modules: running npm ci"
+  else
+    echo "node_modules is missing: running npm ci"
+  fi
+  npm ci --no-audit --no-fund || {
+    echo "npm ci failed: check the network to the npm registry and package-lock.json" >&2
+    return 1
+  }
+}
+
+# Prints the Chromium binary to use: $CHROMIUM_PATH, else `chromium` on PATH.
+find_chromium() {
+  if [[ -n ${CHROMIUM_PATH:-} ]]; then
+    [[ -x $CHROMIUM_PATH ]] && { echo "$CHROMIUM_PATH"; return 0; }
+    return 1
+  fi
+  command -v chromium
+}
+
+ensure_chromium() {
+  local found
+  if found=$(find_chromium); then
+    echo "chromium: $found"
+    return 0
+  fi
+  if [[ -n ${CHROMIUM_PATH:-} ]]; then
+    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file" >&2
+    return 1
+  fi
+  if [[ $(id -u) -ne 0 ]]; then
+    cat >&2 <<'EOF'
+chromium was not found on PATH. Browser tests need it. Either
+  install Debian's package:  sudo apt-get install chromium
+  or point at a Chromium or Chrome binary:  export CHROMIUM_PATH=/path/to/chrome
+EOF
+    return 1
+  fi
+  echo "chromium was not found: installing Debian's chromium with apt-get"
+  # Another apt run may hold the locks (for example a machine's own setup):
+  # wait for it rather than fail.
+  local apt_opts=(-o DPkg::Lock::Timeout=600)
+  local try
+  for try in 1 2 3; do
+    apt-get "${apt_opts[@]}" update -qq && break
+    [[ $try == 3 ]] && { echo "apt-get update failed" >&2; return 1; }
+    sleep 10
+  done
+  DEBIAN_FRONTEND=noninteractive apt-get "${apt_opts[@]}" install -y -qq chromium || {
+    echo "apt-get install chromium failed" >&2
+    return 1
+  }
+  found=$(command -v chromium) || { echo "chromium is still not on PATH after apt-get install" >&2; return 1; }
+  echo "chromium: $found ($("$found" --version 2>/dev/null || echo 'version unknown'))"
+}
+
+if [[ ${BASH_SOURCE[0]} == "$0" ]]; then
+  set -euo pipefail
+  cd "$(dirname "${BASH_SOURCE[0]}")/.."
+  case ${1:-} in
+    node-modules) ensure_node_modules ;;
+    chromium) ensure_chromium ;;
+    *) echo "usage: $0 node-modules|chromium" >&2; exit 2 ;;
+  esac
+fi
