@@ -5,7 +5,7 @@ import LoginPage from './otpVerify/LoginPage';
 
 // The screens that start-up and sign-in move between. Everything past sign-in
 // loads as its own chunk, so the first screen carries only the shell.
-const DashBoard = lazy(() => import('./dashboard/DashBoard'));
+const DashBoard = lazy(() => import('./dashboard/dash_board'));
 const OtpVerify = lazy(() => import('./otpVerify/OtpVerify'));
 
 function Pending() {
@@ -37,4 +37,4 @@ export const otpRoute = (mobileNo: string): PageSpec => lazyPage('OtpVerify', Ot
 export const dashboardRoute = (transition: TransitionName = 'platform'): PageSpec =>
   lazyPage('DashBoard', DashBoard, {}, transition);
 
-export const preloadDashboard = () => import('./dashboard/DashBoard');
+export const preloadDashboard = () => import('./dashboard/dash_board');
