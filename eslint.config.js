@@ -5,9 +5,13 @@ import tseslint from 'typescript-eslint';
 
 // Personal data must never reach a log line: refuse console calls whose
 // arguments name OTPs, identity numbers, bank details or request bodies.
-const sensitive = /(otp|aadhaar|aadhar|samagra|pan(No|Number)?$|ifsc|bank|account(No|Number)|body|password|pwd)/i;
+const sensitive =
+  /(otp|aadhaar|aadhar|samagra|pan(No|Number)?$|ifsc|bank|account(No|Number)|body|password|pwd)/i;
 const noSensitiveLogging = {
-  meta: { type: 'problem', messages: { leak: 'Do not log {{name}}: personal data and bodies never reach a log line.' } },
+  meta: {
+    type: 'problem',
+    messages: { leak: 'Do not log {{name}}: personal data and bodies never reach a log line.' },
+  },
   create(context) {
     function names(node, out) {
       if (!node) return out;
@@ -21,13 +25,19 @@ const noSensitiveLogging = {
         names(node.right, out);
       } else if (node.type === 'CallExpression') node.arguments.forEach((a) => names(a, out));
       else if (node.type === 'ObjectExpression')
-        node.properties.forEach((p) => (p.type === 'Property' ? names(p.value, out) : names(p.argument, out)));
+        node.properties.forEach((p) =>
+          p.type === 'Property' ? names(p.value, out) : names(p.argument, out),
+        );
       return out;
     }
     return {
       CallExpression(node) {
         const callee = node.callee;
-        if (callee.type !== 'MemberExpression' || callee.object.type !== 'Identifier' || callee.object.name !== 'console')
+        if (
+          callee.type !== 'MemberExpression' ||
+          callee.object.type !== 'Identifier' ||
+          callee.object.name !== 'console'
+        )
           return;
         for (const arg of node.arguments) {
           for (const name of names(arg, [])) {
@@ -55,14 +65,27 @@ export default tseslint.config(
   },
   {
     // Shared pieces never reach into a section; sections stand on the shared pieces only.
-    files: ['src/nav/**', 'src/json/**', 'src/platform/**', 'src/network_security_ssl/**', 'src/utills/**', 'src/model/**'],
+    files: [
+      'src/nav/**',
+      'src/json/**',
+      'src/platform/**',
+      'src/network_security_ssl/**',
+      'src/utills/**',
+      'src/model/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/dashboard/**', '**/account_section/**', '**/Bill_payment_section/**', '**/otpVerify/**', '**/splash/**'],
+              group: [
+                '**/dashboard/**',
+                '**/account_section/**',
+                '**/Bill_payment_section/**',
+                '**/otpVerify/**',
+                '**/splash/**',
+              ],
               message: 'Shared modules must not import a section.',
             },
           ],

@@ -1,7 +1,14 @@
 import { useState } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
-import { AppServicesProvider, createAppServices, NavigatorHost, pageRoute, SnackbarHost, type AppServices } from './nav';
+import {
+  AppServicesProvider,
+  createAppServices,
+  NavigatorHost,
+  pageRoute,
+  SnackbarHost,
+  type AppServices,
+} from './nav';
 import Splash from './splash/Splash';
 import { theme } from './theme';
 

@@ -32,7 +32,8 @@ export function lazyPage<P extends object>(
 export const loginRoute = (transition: TransitionName): PageSpec =>
   pageRoute('LoginPage', () => <LoginPage />, transition);
 
-export const otpRoute = (mobileNo: string): PageSpec => lazyPage('OtpVerify', OtpVerify, { mobileNo }, 'signInSlide');
+export const otpRoute = (mobileNo: string): PageSpec =>
+  lazyPage('OtpVerify', OtpVerify, { mobileNo }, 'signInSlide');
 
 export const dashboardRoute = (transition: TransitionName = 'platform'): PageSpec =>
   lazyPage('DashBoard', DashBoard, {}, transition);

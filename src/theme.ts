@@ -8,5 +8,8 @@ export const theme = createTheme({
   },
   shape: { borderRadius: 8 },
   components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
-  typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif' },
+  typography: {
+    fontFamily:
+      'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif',
+  },
 });

@@ -3,16 +3,28 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { dialogRoute, useRoute, type Navigator } from '../nav';
+import { dialogRoute, useRoute, type Navigator, type RouteInfo } from '../nav';
 import { prefs } from '../platform';
 import { loginRoute } from '../appRoutes';
 import { closeOnce } from '../utills/behaviours';
 
-/** Empties the app's store, then hands the dashboard's place to the sign-in screen. */
-export async function clearData(nav: Navigator, dialog: { close(): void }): Promise<void> {
-  await prefs().clear();
-  dialog.close();
-  nav.replace(loginRoute('slideEaseInOut'));
+/**
+ * Empties the app's store (sign-in keys, smart-meter profile, saved report
+ * pages alike), then shows the sign-in screen.
+ */
+export async function clearData(nav: Navigator, dialog: RouteInfo): Promise<void> {
+  if (!dialog.isOpen()) return;
+  try {
+    await prefs().clear();
+  } catch (e) {
+    // Not reported as signed out while the keys may still be on the phone: "Yes" can be tapped again.
+    console.info(`[dashboard] sign-out: store not cleared: ${(e as Error).name}`);
+    return;
+  }
+  if (!dialog.isOpen()) return;
+  closeOnce(dialog);
+  // The whole stack goes: no screen of the signed-out user stays under the sign-in screen.
+  nav.replaceAll(loginRoute('slideEaseInOut'));
 }
 
 function LogoutDialog({ nav }: { nav: Navigator }) {
@@ -31,6 +43,7 @@ function LogoutDialog({ nav }: { nav: Navigator }) {
   );
 }
 
+/** Sign-out asks first; a tap outside closes the question. */
 export function logout(nav: Navigator): void {
   nav.open(dialogRoute('logout', () => <LogoutDialog nav={nav} />, { dismissible: true }));
 }

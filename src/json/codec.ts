@@ -28,7 +28,13 @@ export function parseJson(text: string): JsonValue {
 }
 
 export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v) && !(v instanceof JsonReal);
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    !Array.isArray(v) &&
+    !isLosslessNumber(v) &&
+    !(v instanceof JsonReal)
+  );
 }
 
 export function parseJsonObject(text: string): JsonObject {

@@ -39,12 +39,9 @@ describe('kinds', () => {
 
   test('null and missing are accepted by the nullable readers', () => {
     const r = read('{"a": null}');
-    expect([r.stringOrNull('a'), r.stringOrNull('b'), r.boolOrNull('a'), r.listOrNull('a', () => 1)]).toEqual([
-      null,
-      null,
-      null,
-      null,
-    ]);
+    expect([r.stringOrNull('a'), r.stringOrNull('b'), r.boolOrNull('a'), r.listOrNull('a', () => 1)]).toEqual(
+      [null, null, null, null],
+    );
   });
 
   test('a list element that is not an object makes the answer unreadable', () => {
@@ -61,7 +58,9 @@ describe('writing', () => {
   test('keeps key order, integers as read and reals with a point', () => {
     const v = parseJson('{"b": 1, "a": 2.50}');
     expect(stringifyJson(v)).toBe('{"b":1,"a":2.50}');
-    expect(stringifyJson({ z: new JsonReal(15), y: new JsonReal(0.1), x: 'é"' })).toBe('{"z":15.0,"y":0.1,"x":"é\\""}');
+    expect(stringifyJson({ z: new JsonReal(15), y: new JsonReal(0.1), x: 'é"' })).toBe(
+      '{"z":15.0,"y":0.1,"x":"é\\""}',
+    );
   });
 
   test.each([

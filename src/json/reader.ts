@@ -29,7 +29,8 @@ export function textForm(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (isLosslessNumber(v)) return isIntegerLiteral(v.value) ? BigInt(v.value).toString() : realText(v.valueOf() as number);
+  if (isLosslessNumber(v))
+    return isIntegerLiteral(v.value) ? BigInt(v.value).toString() : realText(v.valueOf() as number);
   if (v instanceof JsonReal) return realText(v.value);
   return JSON.stringify(v);
 }

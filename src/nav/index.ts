@@ -4,7 +4,13 @@ export { NavigatorModel } from './NavigatorModel';
 export { NavigatorHost } from './NavigatorHost';
 export { useRoute, type RouteInfo } from './RouteContext';
 export { SnackbarModel, SnackbarHost, type SnackbarApi, type SnackTone } from './snackbar';
-export { AppServicesProvider, createAppServices, useAppServices, type AppServices, type StepContext } from './AppServices';
+export {
+  AppServicesProvider,
+  createAppServices,
+  useAppServices,
+  type AppServices,
+  type StepContext,
+} from './AppServices';
 export { useMounted } from './useMounted';
 export { pageRoute, dialogRoute } from './routes';
 export { Scaffold } from './Scaffold';

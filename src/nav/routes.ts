@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import type { DialogSpec, PageSpec } from './types';
 import type { TransitionName } from './transitions';
 
-export function pageRoute(name: string, render: () => ReactNode, transition: TransitionName = 'platform'): PageSpec {
+export function pageRoute(
+  name: string,
+  render: () => ReactNode,
+  transition: TransitionName = 'platform',
+): PageSpec {
   return { kind: 'page', name, render, transition };
 }
 

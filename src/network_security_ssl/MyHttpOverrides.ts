@@ -127,7 +127,12 @@ export class MyHttpOverrides {
     const controller = request.timeoutMs ? new AbortController() : null;
     const timer = controller ? setTimeout(() => controller.abort(), request.timeoutMs) : null;
     try {
-      const res = await this.fetchImpl(url, { method: request.method, headers, body, signal: controller?.signal });
+      const res = await this.fetchImpl(url, {
+        method: request.method,
+        headers,
+        body,
+        signal: controller?.signal,
+      });
       const bytes = new Uint8Array(await res.arrayBuffer());
       this.log(`[http] ${label} -> ${res.status} (${Date.now() - started} ms)`);
       let decoded: string | null = null;

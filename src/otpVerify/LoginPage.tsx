@@ -42,7 +42,10 @@ export default function LoginPage() {
     <Scaffold title="Tuvim" centerTitle back={false}>
       <SignInLayout
         heading="Create or Login Account"
-        lines={['Enter your mobile number to create or login Account', 'We will send you one time password (OTP)']}
+        lines={[
+          'Enter your mobile number to create or login Account',
+          'We will send you one time password (OTP)',
+        ]}
       >
         <TextField
           value={mobile}

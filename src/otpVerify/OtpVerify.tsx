@@ -112,7 +112,12 @@ export default function OtpVerify({ mobileNo }: { mobileNo: string }) {
             {canResend ? 'Resend OTP' : `Resend OTP in ${counter} s`}
           </Button>
         </Stack>
-        <Button variant="contained" size="large" fullWidth onClick={() => void verifyOTP(otp, mobileNo, context)}>
+        <Button
+          variant="contained"
+          size="large"
+          fullWidth
+          onClick={() => void verifyOTP(otp, mobileNo, context)}
+        >
           Verify
         </Button>
       </SignInLayout>

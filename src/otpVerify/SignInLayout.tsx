@@ -3,7 +3,15 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 
 /** The shared frame of the two sign-in screens: heading, phone picture, lines, then the form. */
-export function SignInLayout({ heading, lines, children }: { heading: string; lines: ReactNode[]; children: ReactNode }) {
+export function SignInLayout({
+  heading,
+  lines,
+  children,
+}: {
+  heading: string;
+  lines: ReactNode[];
+  children: ReactNode;
+}) {
   return (
     <Stack spacing={2} sx={{ p: 3, alignItems: 'center', maxWidth: 480, mx: 'auto' }}>
       <Typography component="h2" variant="h6" sx={{ fontWeight: 'bold' }}>

@@ -38,7 +38,9 @@ describe('sign-in', () => {
     await advance(600);
     expect(h.services.nav.names()).toEqual(['DashBoard']);
 
-    const [send, check, login] = h.sim.log;
+    // The dashboard asks for its help-line numbers once it opens; the sign-in is what comes before.
+    const signIn = h.sim.log.filter((r) => !r.path.endsWith('getAppDataBySource'));
+    const [send, check, login] = signIn;
     expect(send).toMatchObject({
       role: 'servicePortal',
       method: 'POST',
@@ -51,9 +53,13 @@ describe('sign-in', () => {
       contentType: 'application/json; charset=UTF-8',
       body: `{"mobileNo":"${MOBILE}","source":"Tuvim_Android","otp":"${TEST_OTP}"}`,
     });
-    expect(login).toMatchObject({ role: 'consumerServices', path: 'ServicesWap/api/wap/mlogin', form: [['mobileNo', MOBILE]] });
+    expect(login).toMatchObject({
+      role: 'consumerServices',
+      path: 'ServicesWap/api/wap/mlogin',
+      form: [['mobileNo', MOBILE]],
+    });
     expect(login!.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(h.sim.log).toHaveLength(3);
+    expect(signIn).toHaveLength(3);
 
     await h.store.flush();
     const stored = h.backend.data;
@@ -66,7 +72,7 @@ describe('sign-in', () => {
     expect(Object.keys(users[0])).toHaveLength(15);
     expect(h.services.snack.history.map((m) => m.tone)).toEqual(['success', 'success']);
     // Diagnostics name the requests, never the OTP or the number.
-    expect(h.httpLog).toHaveLength(3);
+    expect(h.httpLog.filter((l) => !l.includes('getAppDataBySource'))).toHaveLength(3);
     for (const line of h.httpLog) expect(line).not.toMatch(new RegExp(`${TEST_OTP}|${MOBILE}`));
   });
 
@@ -82,7 +88,10 @@ describe('sign-in', () => {
     const h = await setupApp();
     await advance(1000);
     await typeMobileAndSend('987654321');
-    expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'Enter Valid Mobile Number', tone: 'error' });
+    expect(h.services.snack.history.at(-1)).toMatchObject({
+      text: 'Enter Valid Mobile Number',
+      tone: 'error',
+    });
     expect(h.sim.log).toHaveLength(0);
     const field = screen.getByPlaceholderText('Enter mobile number') as HTMLInputElement;
     fireEvent.change(field, { target: { value: '98765432109' } });
@@ -130,7 +139,10 @@ describe('sign-in', () => {
   test('a failed request leaves the progress dialog for the back key, which closes only the dialog', async () => {
     const h = await setupApp();
     await advance(1000);
-    h.sim.queue({ role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' }, { networkError: true });
+    h.sim.queue(
+      { role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' },
+      { networkError: true },
+    );
     await typeMobileAndSend(MOBILE);
     await findText('Sending OTP...');
     await advance(100);

@@ -1,3 +1,5 @@
+import type { JsonObject, JsonValue } from '../json';
+
 // Device services the screens use, each behind a port so that the browser, the
 // Android shell and the tests can each bring their own implementation.
 
@@ -38,9 +40,58 @@ export interface InAppUpdatePort {
   performImmediateUpdate(): Promise<void>;
 }
 
+export type AppDirectory = 'documents' | 'downloads' | 'temporary';
+
+export interface FilesPort {
+  /** Writes the bytes under `name` in the directory, overwriting an earlier file; gives its location. */
+  write(directory: AppDirectory, name: string, data: Uint8Array): Promise<string>;
+  /** Opens a written file in the external viewer for its type. */
+  openExternal(location: string, mimeType: string): Promise<void>;
+}
+
+/** The flow configuration of a checkout, keys in the order the gateway expects. */
+export interface CheckoutFlowConfig {
+  merchantId: string;
+  bdOrderId: string;
+  childWindow: boolean;
+  returnUrl: string;
+  authToken: string;
+}
+
+export interface CheckoutConfig {
+  flowConfig: CheckoutFlowConfig;
+  flowType: 'payments';
+  /** The company's logo as Base64 JPEG text. */
+  merchantLogo: string;
+  /** Off: the gateway's production environment. */
+  isTestEnvironment: boolean;
+}
+
+/** What the checkout reports when it fails; each value as the gateway sent it. */
+export interface CheckoutError {
+  message: JsonValue;
+  description: JsonValue;
+  error: JsonValue;
+  code: JsonValue;
+}
+
+export interface CheckoutResultHandler {
+  /** Called once when the transaction ends, after the checkout has closed its screen. */
+  onTransactionResponse(transaction: JsonObject): void;
+  /** Called once when the checkout fails. */
+  onError(error: CheckoutError): void;
+}
+
+export interface CheckoutPort {
+  /** Shows the checkout over the app and returns at once; the handler hears the outcome. */
+  open(config: CheckoutConfig, handler: CheckoutResultHandler): void;
+}
+
 export interface Platform {
   location: LocationPort;
   urlLauncher: UrlLauncher;
   connectivity: ConnectivityPort;
   inAppUpdate: InAppUpdatePort;
+  files: FilesPort;
+  checkout: CheckoutPort;
 }

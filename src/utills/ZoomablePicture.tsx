@@ -21,7 +21,12 @@ export function ZoomablePicturePage({ title, src }: { title: string; src: string
                 aria-label={`${title}, tap to close`}
                 onClick={() => route.close()}
               >
-                <img src={src} alt={title} onError={() => setFailed(true)} style={{ objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }} />
+                <img
+                  src={src}
+                  alt={title}
+                  onError={() => setFailed(true)}
+                  style={{ objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }}
+                />
               </button>
             </TransformComponent>
           </TransformWrapper>

@@ -15,7 +15,11 @@ describe('getLocation', () => {
       LOCATION_DENIED_FOREVER,
       ['location.isServiceEnabled', 'location.checkPermission', 'location.requestPermission'],
     ],
-    [{ permission: 'deniedForever' }, LOCATION_DENIED_FOREVER, ['location.isServiceEnabled', 'location.checkPermission']],
+    [
+      { permission: 'deniedForever' },
+      LOCATION_DENIED_FOREVER,
+      ['location.isServiceEnabled', 'location.checkPermission'],
+    ],
   ] as const)('%o fails with its text and asks only what it must', async (state, message, calls) => {
     const p = createFakePlatform(state);
     setPlatform(p);

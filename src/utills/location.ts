@@ -4,7 +4,8 @@ export type LocationResult = { ok: true; position: Position } | { ok: false; mes
 
 export const LOCATION_DISABLED = 'Location services are disabled.';
 export const LOCATION_DENIED = 'Location permissions are denied.';
-export const LOCATION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+export const LOCATION_DENIED_FOREVER =
+  'Location permissions are permanently denied, we cannot request permissions.';
 
 /** The one shared way to ask where the phone is. */
 export class LocationService {

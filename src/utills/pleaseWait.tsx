@@ -4,7 +4,11 @@ import { dialogRoute, type Navigator, type RouteHandle } from '../nav';
 
 function PleaseWait() {
   return (
-    <DialogContent role="progressbar" aria-label="Please wait..." sx={{ display: 'flex', alignItems: 'center' }}>
+    <DialogContent
+      role="progressbar"
+      aria-label="Please wait..."
+      sx={{ display: 'flex', alignItems: 'center' }}
+    >
       <CircularProgress aria-hidden />
       <span style={{ marginLeft: 20 }}>Please wait...</span>
     </DialogContent>

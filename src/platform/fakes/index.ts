@@ -1,4 +1,6 @@
 import type { ConnectionKind, LocationPermission, Platform, Position } from '../ports';
+import { createFakeFiles, type FakeFiles } from './files';
+import { createFakeCheckout, type FakeCheckout } from './checkout';
 
 export interface FakePlatform extends Platform {
   state: {
@@ -12,6 +14,8 @@ export interface FakePlatform extends Platform {
   };
   calls: string[];
   opened: string[];
+  files: FakeFiles;
+  checkout: FakeCheckout;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform['state']> = {}): FakePlatform {
@@ -68,5 +72,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform['state']> = {
         calls.push('inAppUpdate.performImmediateUpdate');
       },
     },
+    files: createFakeFiles(),
+    checkout: createFakeCheckout(),
   };
 }

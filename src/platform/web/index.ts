@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
 import { webLocation } from './location';
+import { webFiles } from './files';
+import { webCheckout } from './checkout';
 
 export const webPlatform: Platform = {
   location: webLocation,
@@ -38,4 +40,6 @@ export const webPlatform: Platform = {
     },
     async performImmediateUpdate() {},
   },
+  files: webFiles,
+  checkout: webCheckout,
 };

@@ -34,7 +34,8 @@ async function queryPermission(): Promise<LocationPermission> {
 function currentPosition(): Promise<Position> {
   return new Promise((resolve, reject) =>
     navigator.geolocation.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+      (p) =>
+        resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
       reject,
       { enableHighAccuracy: true, maximumAge: 0 },
     ),

@@ -1,0 +1,106 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Typography from '@mui/material/Typography';
+import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
+
+const pre = { whiteSpace: 'pre-wrap' } as const;
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: 1 }}>
+      <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, flexShrink: 0, ...pre }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The bill's own card: who, which account, which month, and the PDF. */
+export function BillCard({
+  bill,
+  mobile,
+  onDownload,
+}: {
+  bill: CustomerDetail;
+  mobile: string;
+  onDownload: () => void;
+}) {
+  return (
+    <Card>
+      <CardContent>
+        <img
+          src="assets/brenolix_logo.svg"
+          alt="Tuvim"
+          width={80}
+          height={80}
+          style={{ objectFit: 'cover', borderRadius: 50, display: 'block' }}
+        />
+        <Row label="Consumer Name " value={bill.text('customerName')} />
+        <Row label="IVRS " value={bill.text('customerId')} />
+        <Row label="Mobile Number " value={mobile} />
+        <Row label="Area Type " value={bill.text('idType')} />
+        <Row label="Bill Month " value={bill.text('billMonth')} />
+        <Row label="Bill Date " value={bill.text('billDate')} />
+        <Row label="Due Date " value={bill.text('billDueDate')} />
+        <Button variant="contained" fullWidth onClick={onDownload} sx={{ mt: 1, ...pre }}>
+          {'Download full bill '}
+        </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+interface PaymentCardProps {
+  amount: string;
+  payable: boolean;
+  onPayBill: () => void;
+  onAdvance: () => void;
+}
+
+/** What is due, and the two ways to pay. */
+export function PaymentCard({ amount, payable, onPayBill, onAdvance }: PaymentCardProps) {
+  return (
+    <Card>
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ color: 'error.main', fontSize: 20, fontWeight: 700 }}>{`₹ ${amount}`}</Typography>
+        <Button variant="contained" fullWidth disabled={!payable} onClick={onPayBill}>
+          PAY BILL FOR THIS CONSUMER
+        </Button>
+        <Typography>OR</Typography>
+        <Button variant="contained" onClick={onAdvance} sx={{ minWidth: 260, minHeight: 40 }}>
+          MAKE ADVANCE PAYMENT
+        </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+export const CHARGES_TITLE = 'Charges and Tax';
+
+/** The charges and taxes picture; a tap shows it full screen. */
+export function ChargesCard({ imageUrl, onOpen }: { imageUrl: string; onOpen: () => void }) {
+  return (
+    <Card>
+      <CardContent>
+        <Typography sx={{ color: 'error.main', mb: 1 }}>{CHARGES_TITLE}</Typography>
+        <ButtonBase
+          onClick={onOpen}
+          aria-label={`${CHARGES_TITLE}, full screen`}
+          sx={{ display: 'block', width: '100%' }}
+        >
+          <img
+            src={imageUrl}
+            alt={CHARGES_TITLE}
+            style={{ width: '100%', objectFit: 'contain', display: 'block' }}
+          />
+        </ButtonBase>
+      </CardContent>
+    </Card>
+  );
+}

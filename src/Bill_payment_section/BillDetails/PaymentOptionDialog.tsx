@@ -1,0 +1,76 @@
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { dialogRoute, useRoute, type Navigator } from '../../nav';
+import { closeOnce } from '../../utills/behaviours';
+
+export const GATEWAY_LABEL = 'Payment gateway';
+
+/** The gateway's picture, drawn here: a card over the ways to pay. */
+function GatewayPicture() {
+  return (
+    <svg width="200" height="200" viewBox="0 0 200 200" aria-hidden focusable="false">
+      <rect x="8" y="8" width="184" height="184" rx="20" fill="#e3f2fd" stroke="#1565c0" strokeWidth="4" />
+      <rect x="36" y="46" width="128" height="80" rx="10" fill="#1565c0" />
+      <rect x="36" y="62" width="128" height="14" fill="#0d47a1" />
+      <rect x="50" y="92" width="26" height="18" rx="3" fill="#fbc02d" />
+      <rect x="96" y="98" width="54" height="6" rx="3" fill="#bbdefb" />
+      <text
+        x="100"
+        y="154"
+        textAnchor="middle"
+        fontFamily="Arial, Helvetica, sans-serif"
+        fontSize="18"
+        fontWeight="700"
+        fill="#0d47a1"
+      >
+        Pay Online
+      </text>
+      <text
+        x="100"
+        y="176"
+        textAnchor="middle"
+        fontFamily="Arial, Helvetica, sans-serif"
+        fontSize="12"
+        fill="#37474f"
+      >
+        Cards · Net Banking · UPI
+      </text>
+    </svg>
+  );
+}
+
+function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>Select Payment Option</DialogTitle>
+      <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
+        <ButtonBase
+          aria-label={GATEWAY_LABEL}
+          onClick={() => {
+            closeOnce(route);
+            onChosen();
+          }}
+          sx={{ borderRadius: '20px' }}
+        >
+          <GatewayPicture />
+        </ButtonBase>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => closeOnce(route)}>Close</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The choice of the payment gateway; a tap on its picture closes the dialog and starts the payment. */
+export function showSelectPG(nav: Navigator, onChosen: () => void): void {
+  nav.open(
+    dialogRoute('SelectPaymentOption', () => <SelectPaymentOption onChosen={onChosen} />, {
+      dismissible: true,
+    }),
+  );
+}

@@ -1,0 +1,37 @@
+import type { JsonObject, JsonReader } from '../../json';
+import {
+  AccountRow,
+  accountListAnswerJson,
+  readAccountFields,
+  readAccountListAnswer,
+  type AccountListAnswer,
+} from '../manageAccount/manage_acountDTO';
+
+// The same account-list answer as bill history and the WhatsApp opt-in read it,
+// with a row class of its own; the reading itself is shared.
+
+/** One tagged consumer account. */
+export class AccountList extends AccountRow {
+  static fromJson(r: JsonReader): AccountList {
+    return new AccountList(readAccountFields(r));
+  }
+}
+
+export class ivrsDTO implements AccountListAnswer<AccountList> {
+  readonly error = null;
+
+  constructor(
+    readonly code: string | null,
+    readonly message: string | null,
+    readonly list: AccountList[] | null,
+  ) {}
+
+  static fromJson(r: JsonReader): ivrsDTO {
+    const a = readAccountListAnswer(r, AccountList.fromJson);
+    return new ivrsDTO(a.code, a.message, a.list);
+  }
+
+  toJson(): JsonObject {
+    return accountListAnswerJson(this);
+  }
+}

@@ -1,0 +1,180 @@
+import { useRef, useState } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { Scaffold, useAppServices, useMounted, useRoute } from '../../nav';
+import type { HttpResponse } from '../../network_security_ssl/MyHttpOverrides';
+import { accountSummary, readLinkAnswer } from './linkAnswer';
+import { checkLinkOtp, findAccount, linkMobile, requestLinkOtp } from './numberRequests';
+import { OTP_LENGTH, showLinkedDialog } from './numberDialogs';
+import { NoticeMarquee } from './NoticeMarquee';
+
+const IVRS_LENGTH = 10;
+const MOBILE_LENGTH = 10;
+
+function note(step: string, what: string): void {
+  console.info(`[add number] ${step}: ${what}`);
+}
+
+const buttonSx = { alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 } as const;
+
+export default function AddNumber() {
+  const services = useAppServices();
+  const screenRoute = useRoute();
+  const mounted = useMounted();
+  const [ivrs, setIvrs] = useState('');
+  const [numberPanel, setNumberPanel] = useState(false);
+  const [otpPanel, setOtpPanel] = useState(false);
+  const [mobile, setMobile] = useState('');
+  const [otp, setOtp] = useState('');
+  const [running, setRunning] = useState(0);
+  const [summary, setSummary] = useState(' ');
+  // The digits of the account the last search found: the link goes to the
+  // account shown, even if the field was edited since.
+  const foundIvrsRef = useRef('');
+
+  /** Sends one request with the spinner on; null when it got no answer. */
+  async function send(step: string, request: () => Promise<HttpResponse>): Promise<HttpResponse | null> {
+    setRunning((n) => n + 1);
+    try {
+      return await request();
+    } catch (e) {
+      note(step, `stopped (${(e as Error).name})`);
+      return null;
+    } finally {
+      setRunning((n) => n - 1);
+    }
+  }
+
+  async function searchData(digits: string) {
+    const res = await send('search', () => findAccount(`N${digits}`));
+    if (!res) return;
+    if (res.status !== 200) return note('search', `status ${res.status}`);
+    setNumberPanel(true);
+    foundIvrsRef.current = digits;
+    try {
+      setSummary(accountSummary(res));
+    } catch (e) {
+      note('search', `answer not read (${(e as Error).name})`);
+    }
+  }
+
+  async function getOtp(mobileNo: string) {
+    const res = await send('OTP request', () => requestLinkOtp(mobileNo));
+    if (!res) return;
+    if (res.status !== 200) return note('OTP request', `status ${res.status}`);
+    setNumberPanel(false);
+    setOtpPanel(true);
+  }
+
+  async function verifyOtp(code: string, mobileNo: string) {
+    const res = await send('verification', () => checkLinkOtp(code, mobileNo));
+    if (!res) return;
+    let verified: boolean;
+    try {
+      verified = res.status === 200 && readLinkAnswer(res).isSuccess;
+    } catch (e) {
+      return note('verification', `answer not read (${(e as Error).name})`);
+    }
+    if (verified) await updateData(mobileNo, foundIvrsRef.current);
+    else note('verification', `refused (status ${res.status})`);
+  }
+
+  async function updateData(mobileNo: string, idNumber: string) {
+    const res = await send('link', () => linkMobile(mobileNo, idNumber));
+    if (!res) return;
+    if (res.status !== 200) return note('link', `status ${res.status}`);
+    let answer;
+    try {
+      answer = readLinkAnswer(res);
+    } catch (e) {
+      return note('link', `answer not read (${(e as Error).name})`);
+    }
+    // A 200 may still carry a refusal in its code.
+    if (!answer.isSuccess) services.snack.error(answer.message);
+    else if (mounted()) showLinkedDialog(services.nav, screenRoute);
+  }
+
+  const onSearch = () => {
+    setNumberPanel(false);
+    setOtpPanel(false);
+    setMobile('');
+    setOtp('');
+    void searchData(ivrs);
+  };
+
+  const onSubmitNumber = () => {
+    if (mobile === '') services.snack.error('Enter valid number');
+    else void getOtp(mobile);
+  };
+
+  const onVerify = () => {
+    if (otp === '') services.snack.error('Enter valid OTP');
+    else void verifyOtp(otp, mobile);
+  };
+
+  const summaryText = <Typography sx={{ color: '#000', whiteSpace: 'pre-line' }}>{summary}</Typography>;
+
+  return (
+    <Scaffold title="Add Number to Account">
+      <NoticeMarquee text="New mobile number will be linked to IVRS in next 24 hours..." />
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <TextField
+          label="IVRS Number"
+          value={ivrs}
+          onChange={(e) => setIvrs(e.target.value.slice(0, IVRS_LENGTH))}
+          slotProps={{
+            input: { startAdornment: <InputAdornment position="start">N</InputAdornment> },
+            htmlInput: { inputMode: 'numeric', maxLength: IVRS_LENGTH },
+          }}
+          fullWidth
+        />
+        {running > 0 && (
+          <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />
+        )}
+        <Button variant="contained" onClick={onSearch} sx={buttonSx}>
+          {'  Search  '}
+        </Button>
+        {numberPanel && (
+          <Stack spacing={2} component="section" aria-label="New mobile number">
+            {summaryText}
+            <TextField
+              label="Enter Mobile number"
+              placeholder="Enter Mobile number"
+              value={mobile}
+              onChange={(e) => setMobile(e.target.value.slice(0, MOBILE_LENGTH))}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', maxLength: MOBILE_LENGTH, autoComplete: 'tel-national' },
+              }}
+              fullWidth
+            />
+            <Button variant="contained" onClick={onSubmitNumber} sx={buttonSx}>
+              {'  Submit  '}
+            </Button>
+          </Stack>
+        )}
+        {otpPanel && (
+          <Stack spacing={2} component="section" aria-label="OTP">
+            {summaryText}
+            <TextField
+              label="Enter OTP"
+              placeholder="Enter OTP"
+              value={otp}
+              onChange={(e) => setOtp(e.target.value.slice(0, OTP_LENGTH))}
+              slotProps={{
+                htmlInput: { inputMode: 'numeric', maxLength: OTP_LENGTH, autoComplete: 'one-time-code' },
+              }}
+              fullWidth
+            />
+            <Button variant="contained" onClick={onVerify} sx={buttonSx}>
+              {'  verify OTP  '}
+            </Button>
+          </Stack>
+        )}
+      </Stack>
+    </Scaffold>
+  );
+}
