@@ -85,15 +85,32 @@ export async function advance(ms: number): Promise<void> {
   });
 }
 
-/** Waits for a text with fake timers running. */
-export async function findText(text: string | RegExp, ms = 5000) {
+/** Runs timers and the in-process services until `done` holds. */
+export async function until(done: () => boolean, ms = 5000): Promise<void> {
   for (let waited = 0; waited <= ms; waited += 50) {
-    const found = screen.queryAllByText(text);
-    if (found.length > 0) return found[0]!;
+    if (done()) return;
     await act(realTick);
     await advance(50);
   }
-  throw new Error(`text not found: ${String(text)}`);
+  throw new Error('condition not reached');
+}
+
+/** Lets in-flight requests finish without waiting for anything in particular. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(realTick);
+    await advance(50);
+  }
+}
+
+/** Waits for a text with fake timers running. */
+export async function findText(text: string | RegExp, ms = 5000): Promise<HTMLElement> {
+  try {
+    await until(() => screen.queryAllByText(text).length > 0, ms);
+  } catch {
+    throw new Error(`text not found: ${String(text)}`);
+  }
+  return screen.queryAllByText(text)[0]!;
 }
 
 /** Signed-in keys as the login writes them, for screens that start signed in. */

@@ -5,6 +5,7 @@ import { dashboardRoute } from '../appRoutes';
 import { billComplaintUrl } from '../utills/behaviours';
 import { createSimulator } from '../../simulator/createSimulator';
 import {
+  settle,
   advance,
   findText,
   setupApp,
@@ -25,16 +26,6 @@ import '../otpVerify/LoginPage';
 beforeEach(() => useAppTimers());
 afterEach(() => vi.useRealTimers());
 
-const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Lets in-flight requests and checks finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(realTick);
-    await advance(50);
-  }
-}
-
 type Answer = { body?: string; status?: number; networkError?: boolean; delayMs?: number };
 
 /** A signed-in user on the dashboard, once its start-up requests have ended. */
@@ -43,7 +34,7 @@ async function openDashboard(answer?: Answer, options: HarnessOptions = {}, wait
   if (answer) sim.queue({ role: 'consumerServices', path: DASHBOARD_DATA_PATH }, answer);
   const h = await setupApp({ prefs: signedInPrefs(), initial: dashboardRoute(), sim, ...options });
   await findText('Tuvim');
-  if (wait) await settle();
+  if (wait) await settle(6);
   return h;
 }
 
@@ -156,7 +147,7 @@ describe('help-line numbers', () => {
     await advance(300);
     tap('Logout');
     tap('No');
-    await settle();
+    await settle(6);
     expect(h.requests(DASHBOARD_DATA_PATH)).toHaveLength(1);
   });
 
@@ -221,7 +212,7 @@ describe('help-line numbers', () => {
     tap('Call');
     expect(h.platform.opened).toEqual(['tel:']);
     await advance(2000);
-    await settle();
+    await settle(6);
     tap('Call');
     tap('WhatsApp');
     expect(h.platform.opened.slice(1)).toEqual(['tel:1912', `${WHATSAPP_CHAT_URL}?phone=%2B919000001912`]);
@@ -252,7 +243,7 @@ describe('start-up checks', () => {
     expect(h.services.nav.names()).toEqual(['DashBoard', 'UpdateAvailable']);
     expect(h.platform.calls).not.toContain('inAppUpdate.performImmediateUpdate');
     tap('Update');
-    await settle();
+    await settle(6);
     expect(h.services.nav.names()).toEqual(['DashBoard']);
     expect(h.platform.calls).toContain('inAppUpdate.performImmediateUpdate');
   });
@@ -262,7 +253,7 @@ describe('start-up checks', () => {
     const h = await openDashboard(undefined, { platform: { updateAvailable: true } });
     h.platform.inAppUpdate.performImmediateUpdate = () => Promise.reject(new Error('user refused'));
     tap('Update');
-    await settle();
+    await settle(6);
     expect(info).toHaveBeenCalledWith('Error starting in-app update: Error: user refused');
     expect(h.services.nav.names()).toEqual(['DashBoard']);
     tap('Notifications');
@@ -279,7 +270,7 @@ describe('start-up checks', () => {
     h.platform.inAppUpdate.checkForUpdate = () => Promise.reject(new Error('not installed from the store'));
     act(() => void h.services.nav.push(dashboardRoute('none')));
     await findText('Tuvim');
-    await settle();
+    await settle(6);
     expect(h.services.nav.names()).toEqual(['Base', 'DashBoard']);
     expect(info).toHaveBeenCalledWith('Error performing in-app update: Error: not installed from the store');
   });
@@ -345,13 +336,13 @@ describe('sign-out', () => {
     // A second dashboard over the first, as an unknown key or a tagging opens one.
     tap('Vigilance Payment');
     await advance(300);
-    await settle();
+    await settle(6);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'DashBoard']);
     const bars = screen.getAllByRole('button', { name: 'Logout' });
     act(() => fireEvent.click(bars.at(-1)!));
     expect(screen.getByText('Are you sure want to logout ?')).toBeVisible();
     tap('Yes');
-    await settle();
+    await settle(6);
     await h.store.flush();
     expect(h.backend.data).toEqual({});
     expect(h.store.keys()).toEqual([]);
@@ -367,7 +358,7 @@ describe('sign-out', () => {
     const h = await openDashboard(undefined, { prefs: storeOfEveryKind });
     tap('Logout');
     tap('No');
-    await settle();
+    await settle(6);
     expect(h.services.nav.names()).toEqual(['DashBoard']);
     expect(h.backend.data).toEqual(storeOfEveryKind);
   });

@@ -1,6 +1,7 @@
 import { JsonReader, type JsonObject } from '../json';
 import { httpClient } from '../network_security_ssl/MyHttpOverrides';
 import { readBody } from '../network_security_ssl/answers';
+import { listAnswerJson, readListAnswer, type ListAnswer } from '../model/ListAnswer';
 import type { StepContext } from '../nav';
 
 /** One item of the app's data: only `value` is used. */
@@ -21,7 +22,7 @@ export class dashboard {
 }
 
 /** The answer of the dashboard data request. */
-export class DashboardDto {
+export class DashboardDto implements ListAnswer<dashboard> {
   readonly error = null;
 
   constructor(
@@ -31,20 +32,12 @@ export class DashboardDto {
   ) {}
 
   static fromJson(r: JsonReader): DashboardDto {
-    const dto = new DashboardDto(
-      r.stringOrNull('code'),
-      r.stringOrNull('message'),
-      r.listOrNull('list', dashboard.fromJson),
-    );
-    r.nullOnly('error');
-    return dto;
+    const a = readListAnswer(r, dashboard.fromJson);
+    return new DashboardDto(a.code, a.message, a.list);
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { code: this.code, message: this.message };
-    if (this.list) out.list = this.list.map((d) => d.toJson());
-    out.error = null;
-    return out;
+    return listAnswerJson(this);
   }
 }
 

@@ -3,6 +3,8 @@ import { pageRoute } from '../../nav';
 import { settings } from '../../settings';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
 import {
+  settle,
+  until,
   advance,
   findText,
   setupApp,
@@ -28,26 +30,6 @@ const SHOWN_MOBILE = '9999988888';
 
 beforeEach(() => useAppTimers());
 afterEach(() => vi.useRealTimers());
-
-const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/** Runs timers and the in-process services until `done` holds. */
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  for (let waited = 0; waited <= ms; waited += 50) {
-    if (done()) return;
-    await act(realTick);
-    await advance(50);
-  }
-  throw new Error('condition not reached');
-}
-
-/** Lets in-flight requests finish without waiting for anything in particular. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await act(realTick);
-    await advance(50);
-  }
-}
 
 type Answer = { body?: string; status?: number; networkError?: boolean; delayMs?: number };
 

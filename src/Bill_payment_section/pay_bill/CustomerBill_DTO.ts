@@ -1,4 +1,5 @@
 import { JsonReader, JsonReal, type JsonObject } from '../../json';
+import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
 
 // The bill answer of the consumer services. Every key of a bill record is
 // text or null except the last two, and a value of another kind makes the
@@ -113,7 +114,7 @@ export class CustomerDetail implements CustomerDetailValues {
 }
 
 /** The answer of the bill request. */
-export class CustomerBill {
+export class CustomerBill implements ListAnswer<CustomerDetail> {
   constructor(
     readonly code: string | null,
     readonly message: string | null,
@@ -121,19 +122,11 @@ export class CustomerBill {
   ) {}
 
   static fromJson(r: JsonReader): CustomerBill {
-    const bill = new CustomerBill(
-      r.stringOrNull('code'),
-      r.stringOrNull('message'),
-      r.listOrNull('list', CustomerDetail.fromJson),
-    );
-    r.nullOnly('error');
-    return bill;
+    const a = readListAnswer(r, CustomerDetail.fromJson);
+    return new CustomerBill(a.code, a.message, a.list);
   }
 
   toJson(): JsonObject {
-    const out: JsonObject = { code: this.code, message: this.message };
-    if (this.list !== null) out.list = this.list.map((d) => d.toJson());
-    out.error = null;
-    return out;
+    return listAnswerJson(this);
   }
 }

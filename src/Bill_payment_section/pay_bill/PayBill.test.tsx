@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pageRoute } from '../../nav';
-import { advance, setupApp, signedInPrefs, useAppTimers, type Harness } from '../../../test/harness';
+import { until, advance, setupApp, signedInPrefs, useAppTimers, type Harness } from '../../../test/harness';
 import PayBill from './PayBill';
 // Loaded up front so that the lazily loaded screen resolves at once under fake timers.
 import '../BillDetails/PayBillDetailActivity';
@@ -11,17 +11,6 @@ const MOBILE = '9876543210';
 
 beforeEach(() => useAppTimers());
 afterEach(() => vi.useRealTimers());
-
-const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  for (let waited = 0; waited <= ms; waited += 50) {
-    if (done()) return;
-    await act(realTick);
-    await advance(50);
-  }
-  throw new Error('condition not reached');
-}
 
 async function openPayBill(
   options: {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { pageRoute } from '../../nav';
-import { advance, setupApp, signedInPrefs, useAppTimers, type Harness } from '../../../test/harness';
+import { until, advance, setupApp, signedInPrefs, useAppTimers, type Harness } from '../../../test/harness';
 import QuickPayBill from './BillQuickPay';
 import { GATEWAY_LABEL } from '../BillDetails/PaymentOptionDialog';
 // Loaded up front so that the lazily loaded screen resolves at once under fake timers.
@@ -13,17 +13,6 @@ const UNTAGGED = '3427741309';
 
 beforeEach(() => useAppTimers());
 afterEach(() => vi.useRealTimers());
-
-const realTick = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-async function until(done: () => boolean, ms = 5000): Promise<void> {
-  for (let waited = 0; waited <= ms; waited += 50) {
-    if (done()) return;
-    await act(realTick);
-    await advance(50);
-  }
-  throw new Error('condition not reached');
-}
 
 async function openQuickPay(): Promise<Harness> {
   const h = await setupApp({

@@ -1,11 +1,6 @@
 import type { JsonObject, JsonReader } from '../../json';
-import {
-  AccountRow,
-  accountListAnswerJson,
-  readAccountFields,
-  readAccountListAnswer,
-  type AccountListAnswer,
-} from '../manageAccount/manage_acountDTO';
+import { AccountRow, readAccountFields } from '../manageAccount/manage_acountDTO';
+import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
 
 // The same account-list answer as bill history and the WhatsApp opt-in read it,
 // with a row class of its own; the reading itself is shared.
@@ -17,7 +12,7 @@ export class AccountList extends AccountRow {
   }
 }
 
-export class ivrsDTO implements AccountListAnswer<AccountList> {
+export class ivrsDTO implements ListAnswer<AccountList> {
   readonly error = null;
 
   constructor(
@@ -27,11 +22,11 @@ export class ivrsDTO implements AccountListAnswer<AccountList> {
   ) {}
 
   static fromJson(r: JsonReader): ivrsDTO {
-    const a = readAccountListAnswer(r, AccountList.fromJson);
+    const a = readListAnswer(r, AccountList.fromJson);
     return new ivrsDTO(a.code, a.message, a.list);
   }
 
   toJson(): JsonObject {
-    return accountListAnswerJson(this);
+    return listAnswerJson(this);
   }
 }

@@ -1,4 +1,5 @@
 import { JsonReader, type JsonObject } from '../../json';
+import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
 
 /** The fields of one tagged-account row, as every account list carries them. */
 export interface AccountFields {
@@ -39,33 +40,6 @@ export function accountFieldsJson(f: AccountFields): JsonObject {
   };
 }
 
-/** The account-list answer around its rows; "error" is held as always null. */
-export interface AccountListAnswer<Row> {
-  code: string | null;
-  message: string | null;
-  list: Row[] | null;
-}
-
-export function readAccountListAnswer<Row>(
-  r: JsonReader,
-  readRow: (r: JsonReader) => Row,
-): AccountListAnswer<Row> {
-  const code = r.stringOrNull('code');
-  const message = r.stringOrNull('message');
-  const list = r.listOrNull('list', readRow);
-  r.nullOnly('error');
-  return { code, message, list };
-}
-
-export function accountListAnswerJson<Row extends { toJson(): JsonObject }>(
-  a: AccountListAnswer<Row>,
-): JsonObject {
-  const out: JsonObject = { code: a.code, message: a.message };
-  if (a.list) out.list = a.list.map((row) => row.toJson());
-  out.error = null;
-  return out;
-}
-
 /** The fields and JSON form that the row classes of the account lists share. */
 export abstract class AccountRow implements AccountFields {
   readonly id: string | null;
@@ -102,7 +76,7 @@ export class AccountList extends AccountRow {
 }
 
 /** The answer that lists tagged accounts. */
-export class manage_acountDTO implements AccountListAnswer<AccountList> {
+export class manage_acountDTO implements ListAnswer<AccountList> {
   readonly error = null;
 
   constructor(
@@ -112,11 +86,11 @@ export class manage_acountDTO implements AccountListAnswer<AccountList> {
   ) {}
 
   static fromJson(r: JsonReader): manage_acountDTO {
-    const a = readAccountListAnswer(r, AccountList.fromJson);
+    const a = readListAnswer(r, AccountList.fromJson);
     return new manage_acountDTO(a.code, a.message, a.list);
   }
 
   toJson(): JsonObject {
-    return accountListAnswerJson(this);
+    return listAnswerJson(this);
   }
 }
