@@ -3,6 +3,7 @@ import Dialog from '@mui/material/Dialog';
 import type { NavigatorModel, RouteEntry } from './NavigatorModel';
 import { keyframesFor, TRANSITIONS } from './transitions';
 import { RouteContext, type RouteInfo } from './RouteContext';
+import { offerBackKey } from './backKey';
 
 const RouteContent = memo(function RouteContent({ entry, info }: { entry: RouteEntry; info: RouteInfo }) {
   return <RouteContext.Provider value={info}>{entry.spec.render()}</RouteContext.Provider>;
@@ -70,7 +71,7 @@ function useBackKey(model: NavigatorModel) {
     window.history.pushState({ tuvimBackGuard: true }, '');
     const onPop = () => {
       if (leaving) return;
-      if (model.back()) window.history.pushState({ tuvimBackGuard: true }, '');
+      if (offerBackKey() || model.back()) window.history.pushState({ tuvimBackGuard: true }, '');
       else {
         leaving = true;
         window.history.back();
@@ -82,7 +83,7 @@ function useBackKey(model: NavigatorModel) {
       if (!Capacitor.isNativePlatform()) return;
       const { App } = await import('@capacitor/app');
       const h = await App.addListener('backButton', () => {
-        if (!model.back()) void App.exitApp();
+        if (!offerBackKey() && !model.back()) void App.exitApp();
       });
       removeNative = () => void h.remove();
     });

@@ -84,3 +84,17 @@ describe('route stack', () => {
     expect(nav.getSnapshot().at(-1)?.state).toBe('active');
   });
 });
+
+describe('back-key claims', () => {
+  test('the newest claim is asked first, and a released claim is asked no more', async () => {
+    const { interceptBackKey, offerBackKey } = await import('./backKey');
+    const seen: string[] = [];
+    const releaseA = interceptBackKey(() => (seen.push('a'), true));
+    const releaseB = interceptBackKey(() => (seen.push('b'), false));
+    expect(offerBackKey()).toBe(true);
+    expect(seen).toEqual(['b', 'a']);
+    releaseA();
+    releaseB();
+    expect(offerBackKey()).toBe(false);
+  });
+});

@@ -14,3 +14,4 @@ export {
 export { useMounted } from './useMounted';
 export { pageRoute, dialogRoute } from './routes';
 export { Scaffold } from './Scaffold';
+export { interceptBackKey, offerBackKey } from './backKey';

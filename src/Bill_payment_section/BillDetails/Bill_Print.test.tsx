@@ -127,6 +127,18 @@ describe('the payment result screen', () => {
       [' Amount:  150', ` Order ID: ${ORDER}`, ' Txn Number: TXN481516234200', ' Txn Date: 15-01-2025 10:20'],
     ],
     [
+      'a pending payment with an unreadable date: the pending dialog, the date as it came',
+      {
+        ...PAID,
+        txnAmount: '150.00',
+        authStatus: '0002',
+        errorDescription: 'Transaction Pending',
+        txnDate: 'soon',
+      },
+      'Transaction Pending',
+      [' Amount:  150.00', ` Order ID: ${ORDER}`, ' Txn Number: TXN481516234200', ' Txn Date: soon'],
+    ],
+    [
       'a confirmed payment without a date: the success dialog without the date',
       { ...PAID, txnDate: null },
       'Transaction Successful',
@@ -159,11 +171,6 @@ describe('the payment result screen', () => {
       'a record that cannot be decoded',
       json({ ...PAID, txnAmount: 150, orderid: 42 }),
       /^Exception occurred: DecodeError: answer\.orderid/,
-    ],
-    [
-      'a pending answer whose date cannot be read',
-      json({ ...PAID, authStatus: '0002', txnDate: 'soon' }),
-      'Exception occurred: FormatException: Invalid date format: soon',
     ],
     [
       'no connection',

@@ -179,9 +179,12 @@ describe('the status answer', () => {
       { kind: 'exception', text: expect.stringContaining('answer.authStatus') },
     ],
     [
-      'a pending payment whose date cannot be read',
+      'a pending payment whose date cannot be read: still pending, the date as it came',
       answer(200, body({ ...full, txnDate: 'soon', authStatus: '0002' })),
-      { kind: 'exception', text: 'Exception occurred: FormatException: Invalid date format: soon' },
+      {
+        kind: 'dialog',
+        view: { kind: 'pending', rows: expect.arrayContaining([[' Txn Date: ', 'soon']]) },
+      },
     ],
   ])('%s', (_, res, expected) => {
     expect(judgeStatusAnswer(res)).toMatchObject(expected);

@@ -72,6 +72,19 @@ function dateRow(txnDate: string | null): [string, string] {
 }
 
 /** The headline and rows of an outcome's dialog; a pending date that can't be read throws. */
+/**
+ * A payment that went through, or may still, is shown whatever its date:
+ * reporting it as an error invites the consumer to pay again. An unreadable
+ * date is shown as it came, a missing one left out.
+ */
+function dateRowAsReceived(txnDate: string | null): [string, string][] {
+  try {
+    return [dateRow(txnDate)];
+  } catch {
+    return txnDate !== null && txnDate.trim() !== '' ? [[' Txn Date: ', txnDate]] : [];
+  }
+}
+
 export function resultView(kind: ResultDialogKind, r: BilldeskPaymentResponseNew): ResultView {
   const headline = r.errorDescription ?? 'null';
   const orderRow: [string, string] = [' Order ID: ', r.orderid ?? 'null'];
@@ -82,13 +95,7 @@ export function resultView(kind: ResultDialogKind, r: BilldeskPaymentResponseNew
         orderRow,
         [' Txn Number: ', r.txnReferenceNo ?? 'null'],
       ];
-      // A confirmed payment is shown whatever its date: reporting it as an error
-      // invites the consumer to pay again. An unreadable date is shown as it came.
-      try {
-        rows.push(dateRow(r.txnDate));
-      } catch {
-        if (r.txnDate !== null && r.txnDate.trim() !== '') rows.push([' Txn Date: ', r.txnDate]);
-      }
+      rows.push(...dateRowAsReceived(r.txnDate));
       return { kind, headline, rows };
     }
     case 'failure':
@@ -109,7 +116,7 @@ export function resultView(kind: ResultDialogKind, r: BilldeskPaymentResponseNew
           [' Amount: ', ` ${r.txnAmount}`],
           orderRow,
           [' Txn Number: ', r.txnReferenceNo ?? 'null'],
-          dateRow(r.txnDate),
+          ...dateRowAsReceived(r.txnDate),
         ],
       };
   }

@@ -3,6 +3,7 @@ import { MyHttpOverrides } from '../../network_security_ssl/MyHttpOverrides';
 import { settings } from '../../settings';
 import type { CheckoutConfig, CheckoutError, CheckoutResultHandler } from '../ports';
 import { CHECKOUT_FRAME_TITLE, webCheckout } from '../web/checkout';
+import { offerBackKey } from '../../nav/backKey';
 
 const GATEWAY = 'https://pay.gateway.test:8443';
 
@@ -183,25 +184,17 @@ describe('the web checkout', () => {
   });
 
   test('the back key leaves the checkout as a cancellation and is kept from the screens under it', () => {
-    const navigatorBack = vi.fn();
-    window.addEventListener('popstate', navigatorBack);
-    window.history.pushState({ guard: 1 }, '');
     const { handler, transactions } = recordingHandler();
     webCheckout.open(config, handler);
 
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(navigatorBack).not.toHaveBeenCalled();
+    expect(offerBackKey()).toBe(true);
     expect(frames()).toHaveLength(0);
     expect(transactions).toEqual([{ isCancelledByUser: true }]);
-    // The entry the back key took is put back, so the next back key is the app's.
-    expect(window.history.state).toEqual({ guard: 1 });
 
     // With the frame gone, the back key is the navigator's again, and a late report is ignored.
     post(success, { source: window });
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    expect(navigatorBack).toHaveBeenCalledTimes(1);
+    expect(offerBackKey()).toBe(false);
     expect(transactions).toHaveLength(1);
-    window.removeEventListener('popstate', navigatorBack);
   });
 
   test('two open checkouts each hear only their own frame; the back key leaves the top one', () => {
@@ -213,7 +206,7 @@ describe('the web checkout', () => {
     const firstContainer = frames()[0]!.parentElement!;
     expect(firstContainer).toHaveAttribute('inert');
 
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(offerBackKey()).toBe(true);
     expect(second.transactions).toEqual([{ isCancelledByUser: true }]);
     expect(first.transactions).toEqual([]);
     expect(firstContainer).not.toHaveAttribute('inert');

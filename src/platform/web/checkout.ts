@@ -1,6 +1,7 @@
 import type { CheckoutConfig, CheckoutPort, CheckoutResultHandler } from '../ports';
 import { checkoutPageUrl, gatewayOrigin } from '../checkout/checkoutPage';
 import { readCheckoutMessage, type CheckoutReport } from '../checkout/checkoutMessages';
+import { interceptBackKey } from '../../nav/backKey';
 
 // The browser's checkout: the gateway's page in a full-screen frame over the
 // app. The page reports once with a window message; the back key leaves it.
@@ -12,8 +13,6 @@ interface Session {
   frame: HTMLIFrameElement;
   handler: CheckoutResultHandler;
   origin: string;
-  /** The history entry the back key takes away, put back when the back key is ours. */
-  historyState: unknown;
   restoreFocus: Element | null;
 }
 
@@ -59,15 +58,16 @@ function onMessage(e: MessageEvent): void {
   if (report) end(session, report);
 }
 
-// Registered for the capture phase, so it runs before the navigator's own
-// listener, which would otherwise pop the screen under the frame.
-function onPopState(e: PopStateEvent): void {
+// The back key while a frame is open leaves the checkout: it never reaches
+// the screens under the frame.
+function onBackKey(): boolean {
   const session = sessions.at(-1);
-  if (!session) return;
-  e.stopImmediatePropagation();
-  window.history.pushState(session.historyState, '');
+  if (!session) return false;
   end(session, { event: 'transaction', transaction: { isCancelledByUser: true } });
+  return true;
 }
+
+let releaseBackKey: (() => void) | null = null;
 
 let listening = false;
 
@@ -75,14 +75,15 @@ function startListening(): void {
   if (listening) return;
   listening = true;
   window.addEventListener('message', onMessage);
-  window.addEventListener('popstate', onPopState, { capture: true });
+  releaseBackKey = interceptBackKey(onBackKey);
 }
 
 function stopListening(): void {
   if (!listening) return;
   listening = false;
   window.removeEventListener('message', onMessage);
-  window.removeEventListener('popstate', onPopState, { capture: true });
+  releaseBackKey?.();
+  releaseBackKey = null;
 }
 
 function createFrame(config: CheckoutConfig): { container: HTMLDivElement; frame: HTMLIFrameElement } {
@@ -109,7 +110,6 @@ export const webCheckout: CheckoutPort = {
       frame,
       handler,
       origin: gatewayOrigin(),
-      historyState: window.history.state as unknown,
       restoreFocus: document.activeElement,
     };
     sessions.push(session);
