@@ -6,11 +6,11 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useAppServices, useMounted, useRoute } from '../../nav';
-import type { HttpResponse } from '../../network_security_ssl/MyHttpOverrides';
 import { accountSummary, readLinkAnswer } from './linkAnswer';
 import { checkLinkOtp, findAccount, linkMobile, requestLinkOtp } from './numberRequests';
 import { OTP_LENGTH, showLinkedDialog } from './numberDialogs';
 import { NoticeMarquee } from './NoticeMarquee';
+import { useRequestSpinner } from './useRequestSpinner';
 
 const IVRS_LENGTH = 10;
 const MOBILE_LENGTH = 10;
@@ -30,24 +30,11 @@ export default function AddNumber() {
   const [otpPanel, setOtpPanel] = useState(false);
   const [mobile, setMobile] = useState('');
   const [otp, setOtp] = useState('');
-  const [running, setRunning] = useState(0);
+  const { busy, send } = useRequestSpinner(note);
   const [summary, setSummary] = useState(' ');
   // The digits of the account the last search found: the link goes to the
   // account shown, even if the field was edited since.
   const foundIvrsRef = useRef('');
-
-  /** Sends one request with the spinner on; null when it got no answer. */
-  async function send(step: string, request: () => Promise<HttpResponse>): Promise<HttpResponse | null> {
-    setRunning((n) => n + 1);
-    try {
-      return await request();
-    } catch (e) {
-      note(step, `stopped (${(e as Error).name})`);
-      return null;
-    } finally {
-      setRunning((n) => n - 1);
-    }
-  }
 
   async function searchData(digits: string) {
     const res = await send('search', () => findAccount(`N${digits}`));
@@ -132,9 +119,7 @@ export default function AddNumber() {
           }}
           fullWidth
         />
-        {running > 0 && (
-          <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />
-        )}
+        {busy && <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />}
         <Button variant="contained" onClick={onSearch} sx={buttonSx}>
           {'  Search  '}
         </Button>

@@ -14,6 +14,7 @@ import { manage_acountDTO, type AccountList } from '../manageAccount/manage_acou
 import { readLinkAnswer } from './linkAnswer';
 import { checkLinkOtp, findAccountsByMobile, requestLinkOtp, unlinkMobile } from './numberRequests';
 import { openOtpPopup, showMessageDialog } from './numberDialogs';
+import { useRequestSpinner } from './useRequestSpinner';
 
 const MOBILE_LENGTH = 10;
 
@@ -65,24 +66,12 @@ export default function RemoveAccount() {
   // Read when a request goes out, so a later edit of the field counts.
   const mobileFieldRef = useRef('');
   const otpFieldRef = useRef('');
-  const [running, setRunning] = useState(0);
+  const { busy, send } = useRequestSpinner(note);
   const [rows, setRows] = useState<AccountList[] | null>(null);
 
   const message = (title: string, text: string) => {
     if (mounted()) showMessageDialog(services.nav, title, text);
   };
-
-  async function send(step: string, request: () => Promise<HttpResponse>): Promise<HttpResponse | null> {
-    setRunning((n) => n + 1);
-    try {
-      return await request();
-    } catch (e) {
-      note(step, `stopped (${(e as Error).name})`);
-      return null;
-    } finally {
-      setRunning((n) => n - 1);
-    }
-  }
 
   /** Sends a request and reads its short answer; null when either failed. */
   async function sendForAnswer(step: string, request: () => Promise<HttpResponse>) {
@@ -172,9 +161,7 @@ export default function RemoveAccount() {
           }}
           fullWidth
         />
-        {running > 0 && (
-          <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />
-        )}
+        {busy && <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />}
         <Button
           variant="contained"
           onClick={onSearch}
