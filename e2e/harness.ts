@@ -1,6 +1,7 @@
 // Browser tests' harness: Chromium through playwright-core, a phone-sized
 // context per test, the simulator's test controls, and the sign-in road.
-import { accessSync, constants, mkdirSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, afterEach, beforeEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -185,4 +186,21 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, otp = FIXED_OTP):
   await page.getByPlaceholder('Enter OTP Here').fill(otp);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
   await visible(screen.dashboard(page));
+}
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Runs axe-core's WCAG 2.1 A and AA rules on what the page shows now; fails on any violation. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await page.addScriptTag({ content: AXE_SOURCE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  if (violations.length > 0) throw new Error(`accessibility on ${where}:\n${violations.join('\n')}`);
+}
+
+interface AxeResult {
+  violations: { id: string; nodes: { target: string[] }[] }[];
 }

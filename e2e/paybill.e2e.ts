@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { LoggedRequest } from '../simulator/types';
-import { DEMO_MOBILE, gone, newPage, signIn, simLog, visible } from './harness';
+import { DEMO_MOBILE, expectAccessible, gone, newPage, signIn, simLog, visible } from './harness';
 
 const ORDER_PATH = 'ServicesWap/api/wap/mbillPaymentProcess2';
 const STATUS_PATH = 'ServicesWap/api/wap/getReponseAfterTxn';
@@ -62,6 +62,7 @@ test('Pay bill: a tagged account, its bill, the checkout, success and back to th
   await openTaggedBill(page, TAGGED_PAYABLE);
   await visible(shownText(page, 'Asha Verma'));
   await visible(shownText(page, '₹ 1482.00'));
+  await expectAccessible(page, 'the bill details');
 
   await payThroughCheckout(page, 'Success');
   await closeResult(page, 'Transaction Successful');

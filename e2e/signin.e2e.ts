@@ -5,6 +5,7 @@ import {
   BASE_URL,
   DEMO_MOBILE,
   FIXED_OTP,
+  expectAccessible,
   consoleLines,
   gone,
   newPage,
@@ -33,6 +34,7 @@ test('sign in, stay signed in across a reload, sign out for good', async () => {
 
   await visible(screen.signIn(page));
   await visible(page.getByText('Tuvim', { exact: true }));
+  await expectAccessible(page, 'the sign-in screen');
   await page.getByPlaceholder('Enter mobile number').fill(DEMO_MOBILE);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 
@@ -41,10 +43,12 @@ test('sign in, stay signed in across a reload, sign out for good', async () => {
   const resend = page.getByRole('button', { name: /^Resend OTP in \d+ s$/ });
   await visible(resend);
   assert.equal(await resend.isDisabled(), true, 'resend waits for its countdown');
+  await expectAccessible(page, 'the OTP screen');
   await page.getByPlaceholder('Enter OTP Here').fill(FIXED_OTP);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
 
   await visible(screen.dashboard(page));
+  await expectAccessible(page, 'the dashboard');
   await gone(screen.otp(page));
 
   const log = await simLog();
