@@ -1,5 +1,5 @@
 import { LottieLight } from 'lottie-react';
-import animation from './success.json';
+import animation from './payment_status.json';
 
 /** A green disc whose tick draws itself, played once. */
 export default function SuccessAnimation() {

@@ -43,6 +43,9 @@ describe('formatDateTimeString', () => {
     // Without a zone the time is already local.
     ['2025-01-15 10:20:30', '15/01/2025 : 10 : 20', '15/01/2025 : 10 : 20'],
     ['2025-01-15T07:05', '15/01/2025 : 07 : 05', '15/01/2025 : 07 : 05'],
+    // The hour alone is a time too.
+    ['2025-01-15T10Z', '15/01/2025 : 15 : 30', '15/01/2025 : 10 : 00'],
+    ['2025-01-15 07', '15/01/2025 : 07 : 00', '15/01/2025 : 07 : 00'],
   ])('%s reads %s in Kolkata and %s in UTC', (text, kolkata, utc) => {
     vi.stubEnv('TZ', 'Asia/Kolkata');
     expect(formatDateTimeString(text)).toBe(kolkata);
@@ -60,6 +63,8 @@ describe('formatDateTimeString', () => {
     '2025-01-15T24:00:00',
     '2025-01-15T10:20:30+25:00',
     '2025-01-15T10:20:30 IST',
+    '2025-01-15T1',
+    '2025-01-15T10:2',
   ])('%j cannot be read', (text) => {
     expect(() => formatDateTimeString(text)).toThrow(/Invalid date format/);
   });

@@ -187,6 +187,18 @@ describe('Add Number', () => {
     expect(screen.queryByRole('region', { name: 'OTP' })).toBeNull();
     expect(within(panel).getByRole('textbox', { name: 'Enter Mobile number' })).toHaveValue('');
     expect(panel.querySelector('p')!.textContent).toBe(`N3419004217\nRakesh Tiwari, mobile:-${RAKESH}`);
+    // The link goes to the account still shown, not to the one whose answer could not be read.
+    fill('IVRS Number', '3415550032');
+    sim.queue(SEARCH, { body: '{"code":"200","list":{"customerId":"N1"}}' });
+    tap('Search');
+    await waitFor(() => expect(h.requests(VERIFICATION_PATH)).toHaveLength(3));
+    fill('Enter Mobile number', NEW_NUMBER);
+    tap('Submit');
+    await screen.findByRole('region', { name: 'OTP' });
+    fill('Enter OTP', TEST_OTP);
+    tap('verify OTP');
+    await screen.findByRole('dialog');
+    expect(JSON.parse(h.requests(VERIFY_PATH).at(-1)!.body).idNumber).toBe('3419004217');
   });
 
   test.each([

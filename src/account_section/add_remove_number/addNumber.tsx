@@ -41,9 +41,10 @@ export default function AddNumber() {
     if (!res) return;
     if (res.status !== 200) return note('search', `status ${res.status}`);
     setNumberPanel(true);
-    foundIvrsRef.current = digits;
     try {
       setSummary(accountSummary(res));
+      // Only an account that is shown becomes the one a link goes to.
+      foundIvrsRef.current = digits;
     } catch (e) {
       note('search', `answer not read (${(e as Error).name})`);
     }
@@ -103,7 +104,7 @@ export default function AddNumber() {
     else void verifyOtp(otp, mobile);
   };
 
-  const summaryText = <Typography sx={{ color: '#000', whiteSpace: 'pre-line' }}>{summary}</Typography>;
+  const summaryText = <Typography sx={{ color: '#000', whiteSpace: 'pre-wrap' }}>{summary}</Typography>;
 
   return (
     <Scaffold title="Add Number to Account">
