@@ -44,7 +44,8 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
       <Typography
         component="span"
         aria-hidden
-        sx={{ fontSize: 12, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-line', color: '#212121' }}
+        // pre-wrap, not pre-line: a blank that opens a caption's second line stays.
+        sx={{ fontSize: 12, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-wrap', color: '#212121' }}
       >
         {tile.caption}
       </Typography>

@@ -41,6 +41,9 @@ async function openDashboard(answer?: Answer, options: HarnessOptions = {}, wait
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
 const top = (h: Harness) => h.services.nav.names().at(-1);
+/** Whether the element's text is laid out with its blanks as they stand. */
+const keepsBlanks = (el: Element) =>
+  ['pre', 'pre-wrap', 'break-spaces'].includes(getComputedStyle(el).whiteSpace);
 const back = (h: Harness) => act(() => void h.services.nav.back());
 
 describe('layout', () => {
@@ -87,10 +90,14 @@ describe('layout', () => {
         ],
       ],
     ]);
-    // Captions keep their line breaks on screen.
+    // Captions keep their line breaks on screen, and the blank that opens a second line.
     expect(
       screen.getByText((_, el) => el?.textContent === 'Quick\n(Register user)' && el.tagName === 'SPAN'),
     ).toBeVisible();
+    for (const caption of ['Power\n Related', 'Power\n Complaint', 'Self Meter\n Reading History']) {
+      const span = screen.getByText((_, el) => el?.textContent === caption && el.tagName === 'SPAN');
+      expect(keepsBlanks(span)).toBe(true);
+    }
   });
 
   test.each<[string, string]>([
@@ -112,7 +119,11 @@ describe('layout', () => {
     const h = await openDashboard();
     tap('Notifications');
     await findText(/^Notification\s*$/);
-    expect(screen.getByRole('heading', { name: 'Notification' })).toHaveStyle({ textAlign: 'center' });
+    const title = screen.getByRole('heading', { name: 'Notification' });
+    expect(title).toHaveStyle({ textAlign: 'center' });
+    // The title's trailing blank is shown, not folded away.
+    expect(title.textContent).toBe('Notification ');
+    expect(keepsBlanks(screen.getByText('Notification', { exact: false, selector: 'span' }))).toBe(true);
     await advance(300);
     tap('Back');
     await advance(300);
@@ -352,6 +363,30 @@ describe('sign-out', () => {
     // Nothing of the signed-in user is left for the back key.
     back(h);
     expect(h.services.nav.names()).toEqual(['LoginPage']);
+  });
+
+  test('the question dismissed while the store empties, or "Yes" tapped twice: signed out once, to the sign-in screen', async () => {
+    const h = await openDashboard(undefined, { prefs: storeOfEveryKind });
+    let finish = () => {};
+    const held = new Promise<void>((open) => (finish = open));
+    const clear = h.backend.clear.bind(h.backend);
+    h.backend.clear = async () => {
+      await held;
+      await clear();
+    };
+    const replaceAll = vi.spyOn(h.services.nav, 'replaceAll');
+    tap('Logout');
+    tap('Yes');
+    tap('Yes');
+    // The back key closes this question; the keys are on their way out all the same.
+    back(h);
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+    finish();
+    await settle(6);
+    expect(h.backend.data).toEqual({});
+    await advance(500);
+    expect(h.services.nav.names()).toEqual(['LoginPage']);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
   });
 
   test('"No" closes the question and keeps every key', async () => {

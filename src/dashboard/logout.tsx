@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -21,14 +22,24 @@ export async function clearData(nav: Navigator, dialog: RouteInfo): Promise<void
     console.info(`[dashboard] sign-out: store not cleared: ${(e as Error).name}`);
     return;
   }
-  if (!dialog.isOpen()) return;
-  closeOnce(dialog);
+  // The keys are gone: the sign-in screen follows even if the question was dismissed meanwhile,
+  // else the dashboard would stay up for a user the app no longer knows.
+  if (dialog.isOpen()) closeOnce(dialog);
   // The whole stack goes: no screen of the signed-out user stays under the sign-in screen.
   nav.replaceAll(loginRoute('slideEaseInOut'));
 }
 
 function LogoutDialog({ nav }: { nav: Navigator }) {
   const route = useRoute();
+  // A second "Yes" while the store is being emptied would show the sign-in screen twice.
+  const signingOut = useRef(false);
+  const yes = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    void clearData(nav, route).finally(() => {
+      signingOut.current = false;
+    });
+  };
   return (
     <>
       <DialogTitle>LOGOUT</DialogTitle>
@@ -37,7 +48,7 @@ function LogoutDialog({ nav }: { nav: Navigator }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => closeOnce(route)}>No</Button>
-        <Button onClick={() => void clearData(nav, route)}>Yes</Button>
+        <Button onClick={yes}>Yes</Button>
       </DialogActions>
     </>
   );
