@@ -480,3 +480,132 @@ describe('the bill download', () => {
     expect(h.platform.files.openedFiles).toHaveLength(0);
   });
 });
+
+describe('the layout', () => {
+  test('the bill card lists its rows in order, then the payment card and the charges', async () => {
+    await openDetails();
+    const labels = [
+      'Consumer Name ',
+      'IVRS ',
+      'Mobile Number ',
+      'Area Type ',
+      'Bill Month ',
+      'Bill Date ',
+      'Due Date ',
+    ];
+    const found = labels.map((label) => screen.getByText(label, { normalizer: (t) => t, selector: 'span' }));
+    for (let i = 1; i < found.length; i++) {
+      expect(
+        found[i - 1]!.compareDocumentPosition(found[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    }
+    const sequence = [
+      found.at(-1)!,
+      button('Download full bill'),
+      screen.getByText('₹ 1482.00'),
+      button('PAY BILL FOR THIS CONSUMER'),
+      screen.getByText('OR'),
+      button('MAKE ADVANCE PAYMENT'),
+      screen.getByText('Charges and Tax', { selector: 'p' }),
+    ];
+    for (let i = 1; i < sequence.length; i++) {
+      expect(
+        sequence[i - 1]!.compareDocumentPosition(sequence[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+    }
+  });
+});
+
+describe('a tap outside a dialog', () => {
+  const tapOutside = () => fireEvent.click([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
+
+  async function cancelledCheckout(): Promise<Harness> {
+    const h = await openDetails();
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    const { handler } = h.platform.checkout.opened[0]!;
+    act(() => handler.onTransactionResponse({ orderId: 'TUV1', isCancelledByUser: true }));
+    return h;
+  }
+
+  async function checkoutError(): Promise<Harness> {
+    const h = await openDetails();
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    const { handler } = h.platform.checkout.opened[0]!;
+    act(() => handler.onError({ message: 'm', description: 'd', error: true, code: 'c' }));
+    return h;
+  }
+
+  const openers: [string, boolean, () => Promise<Harness>][] = [
+    ['NoBill', true, () => openDetails({ idNumber: 'N0000000000' })],
+    ['NoDues', true, () => openDetails({ idNumber: NOTHING_DUE })],
+    [
+      'AdvancePayment',
+      true,
+      async () => {
+        const h = await openDetails();
+        click('MAKE ADVANCE PAYMENT');
+        return h;
+      },
+    ],
+    [
+      'SelectPaymentOption',
+      true,
+      async () => {
+        const h = await openDetails();
+        click('PAY BILL FOR THIS CONSUMER');
+        return h;
+      },
+    ],
+    [
+      'Alert',
+      false,
+      async () => {
+        const h = await openDetails();
+        h.sim.queue(
+          { role: 'consumerServices', path: ORDER_PATH },
+          { body: '{"code":"500","message":"Order refused"}' },
+        );
+        await payBill();
+        await findText('Order refused');
+        return h;
+      },
+    ],
+    ['PaymentCanceled', false, cancelledCheckout],
+    ['SdkInternalError', true, checkoutError],
+    [
+      'DownloadingBill',
+      true,
+      async () => {
+        const h = await openDetails();
+        h.sim.queue({ role: 'consumerServices', path: PDF_PATH }, { body: '%PDF-1.4', delayMs: 2000 });
+        click('Download full bill');
+        return h;
+      },
+    ],
+  ];
+
+  test.each(openers)('%s: a tap outside closes it (alone): %s', async (name, closes, open) => {
+    const h = await open();
+    await advance(300);
+    expect(above(h)).toEqual([name]);
+    tapOutside();
+    await advance(300);
+    expect(h.services.nav.names().slice(0, 2)).toEqual(['Base', 'PayBillDetailActivity']);
+    expect(above(h)).toEqual(closes ? [] : [name]);
+  });
+
+  test('the download goes on once its dialog is gone', async () => {
+    const h = await openDetails();
+    h.sim.queue({ role: 'consumerServices', path: PDF_PATH }, { body: '%PDF-1.4', delayMs: 2000 });
+    click('Download full bill');
+    await advance(300);
+    tapOutside();
+    await advance(300);
+    expect(above(h)).toEqual([]);
+    await advance(2000);
+    await until(() => h.platform.files.openedFiles.length === 1);
+    expect(above(h)).toEqual([]);
+  });
+});

@@ -85,3 +85,22 @@ test('a search opens the bill of "N" + the digits as "zuv", shows the typed numb
   expect(ivrsField().value).toBe(UNTAGGED);
   expect(mobileField().value).toBe('912345678');
 });
+
+test('the search reads from the top: IVRS label and field, mobile label and field, then the button', async () => {
+  await openQuickPay();
+  expect(screen.getByRole('heading', { name: 'Quick Bill Pay' })).toBeInTheDocument();
+  const sequence = [
+    screen.getByText('Enter IVRS Number'),
+    ivrsField(),
+    screen.getByText('Mobile Number ', { normalizer: (t) => t }),
+    mobileField(),
+    screen.getByRole('button', { name: 'Search Bill' }),
+  ];
+  for (let i = 1; i < sequence.length; i++) {
+    expect(
+      sequence[i - 1]!.compareDocumentPosition(sequence[i]!) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+  }
+  expect(mobileField()).toHaveAccessibleName('Mobile Number');
+  expect(screen.getByRole('button', { name: 'Search Bill' }).textContent).toBe('  Search Bill  ');
+});
