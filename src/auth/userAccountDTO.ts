@@ -67,7 +67,8 @@ export class UserAccountDto {
     return new UserAccountDto(
       r.stringOrNull('code') ?? 'null',
       r.stringOrNull('message') ?? 'null',
-      r.list('list', User.fromJson),
+      // Like every key, "list" may be null (a refusal often carries no records): no records then.
+      r.listOrNull('list', User.fromJson) ?? [],
     );
   }
 }

@@ -51,7 +51,8 @@ function DialogLayer({ entry, model, info }: { entry: RouteEntry; model: Navigat
       data-route={spec.name}
       onClose={(_e, reason) => {
         if (reason === 'backdropClick') {
-          if (spec.dismissible) model.close(entry.id);
+          // A dialog that refuses the back key is closed by its own buttons alone.
+          if (spec.dismissible && !spec.blockBack) model.close(entry.id);
         } else if (model.isTop(entry.id)) {
           model.back();
         }

@@ -203,6 +203,26 @@ describe('login answers', () => {
     expect(h.services.snack.history.map((m) => m.tone)).toEqual(['success']);
   });
 
+  test.each([
+    [
+      'a refusal',
+      '{"code":"401","message":"User not found","list":null}',
+      'User not found',
+      'error',
+      'OtpVerify',
+      {},
+    ],
+    ['a success', '{"code":"200","message":"ok","list":null}', 'ok', 'success', 'DashBoard', { key: '[]' }],
+  ])(
+    '%s with a null list reads as one without records',
+    async (_name, body, text, tone, screenName, stored) => {
+      const h = await signInWithLoginAnswer(body);
+      expect(h.services.snack.history.at(-1)).toMatchObject({ text, tone });
+      expect(h.services.nav.names()).toEqual([screenName]);
+      expect(h.backend.data).toEqual(stored);
+    },
+  );
+
   test('another code shows the message in red and stays', async () => {
     const h = await signInWithLoginAnswer('{"code":"403","message":"Account locked","list":[]}');
     expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'Account locked', tone: 'error' });

@@ -3,6 +3,8 @@ import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useRoute } from '../nav';
 
+const fill = { width: '100%', height: '100%' } as const;
+
 /** A full-screen picture, fitted to start, zoomable from 0.8 to 2.5 times; a tap closes the page. */
 export function ZoomablePicturePage({ title, src }: { title: string; src: string }) {
   const route = useRoute();
@@ -14,10 +16,12 @@ export function ZoomablePicturePage({ title, src }: { title: string; src: string
           <Typography role="alert">The picture could not be loaded.</Typography>
         ) : (
           <TransformWrapper minScale={0.8} maxScale={2.5} initialScale={1} centerOnInit>
-            <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
+            {/* Content, button and picture fill the view so that `contain` fits the whole picture in it. */}
+            <TransformComponent wrapperStyle={fill} contentStyle={fill}>
               <button
                 type="button"
                 className="picture-button"
+                style={fill}
                 aria-label={`${title}, tap to close`}
                 onClick={() => route.close()}
               >
@@ -25,7 +29,7 @@ export function ZoomablePicturePage({ title, src }: { title: string; src: string
                   src={src}
                   alt={title}
                   onError={() => setFailed(true)}
-                  style={{ objectFit: 'contain', maxWidth: '100%', maxHeight: '100%' }}
+                  style={{ ...fill, display: 'block', objectFit: 'contain' }}
                 />
               </button>
             </TransformComponent>

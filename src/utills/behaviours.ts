@@ -27,6 +27,9 @@ export function billComplaintUrl(): string {
 
 /** Opens the bill-complaint page in the external browser without waiting, then closes the dialog once. */
 export function openBillComplaintPage(dialog: RouteInfo): void {
-  void platform().urlLauncher.open(billComplaintUrl());
+  // Nothing to show when no browser can be opened; the dialog closes all the same.
+  platform()
+    .urlLauncher.open(billComplaintUrl())
+    .catch((e: unknown) => console.info(`[links] bill-complaint page not opened: ${(e as Error).name}`));
   closeOnce(dialog);
 }

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
+import { dialogRoute, pageRoute, type DialogSpec } from '../nav';
+import { setupApp, type Harness } from '../../test/harness';
+import { showLoader } from './loader';
+import { showProgressDialog } from './pleaseWait';
+import ExpandedImagePage from './ExpandedImagePage';
+
+const home = () => pageRoute('Home', () => <p>Home</p>, 'none');
+
+function tapOutside() {
+  const container = document.querySelector('.MuiDialog-container');
+  if (!container) throw new Error('no dialog');
+  fireEvent.mouseDown(container);
+  fireEvent.click(container);
+}
+
+function pressBack(h: Harness) {
+  fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+  // The system back key goes through the navigator as well.
+  act(() => void h.services.nav.back());
+}
+
+describe('progress dialogs', () => {
+  test.each([
+    ['Loader', (h: Harness) => showLoader(h.services.nav, 'Sending OTP...'), 'Sending OTP...'],
+    ['"Please wait..."', (h: Harness) => showProgressDialog(h.services.nav), 'Please wait...'],
+  ])('%s: a tap outside leaves it, the back key closes it and only it', async (_name, show, text) => {
+    const h = await setupApp({ initial: home() });
+    act(() => void show(h));
+    expect(screen.getByText(text)).toBeInTheDocument();
+    tapOutside();
+    expect(h.services.nav.names()).toHaveLength(2);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(h.services.nav.names()).toEqual(['Home']);
+  });
+});
+
+describe('the blocked back key', () => {
+  const mustAnswer = (extra: Partial<DialogSpec>) =>
+    dialogRoute(
+      'alert',
+      () => (
+        <>
+          <DialogTitle>Alert</DialogTitle>
+          <DialogActions>OK</DialogActions>
+        </>
+      ),
+      { blockBack: true, ...extra },
+    );
+
+  // Only the dialog's own buttons close it, even where a tap outside would otherwise close a dialog.
+  test.each([
+    ['not dismissible', {}],
+    ['marked dismissible', { dismissible: true }],
+  ])('%s: neither the back key nor a tap outside closes it', async (_name, extra) => {
+    const h = await setupApp({ initial: home() });
+    act(() => void h.services.nav.open(mustAnswer(extra)));
+    pressBack(h);
+    tapOutside();
+    expect(h.services.nav.names()).toEqual(['Home', 'alert']);
+  });
+
+  test('a dismissible dialog without it closes on a tap outside', async () => {
+    const h = await setupApp({ initial: home() });
+    act(() => void h.services.nav.open(mustAnswer({ blockBack: false, dismissible: true })));
+    tapOutside();
+    expect(h.services.nav.names()).toEqual(['Home']);
+  });
+});
+
+describe('ExpandedImagePage', () => {
+  const URL = 'https://portal.example/charges.png';
+
+  async function openPicture() {
+    const h = await setupApp({ initial: home() });
+    act(
+      () =>
+        void h.services.nav.push(
+          pageRoute('Picture', () => <ExpandedImagePage title="Charges" imageUrl={URL} />),
+        ),
+    );
+    return h;
+  }
+
+  test('shows the title and the whole picture fitted to the view; a tap on it closes the page only', async () => {
+    const h = await openPicture();
+    expect(screen.getByRole('heading', { name: 'Charges' })).toBeInTheDocument();
+    const picture = screen.getByAltText('Charges');
+    expect(picture).toHaveAttribute('src', URL);
+    // The picture's box fills the view and `contain` draws all of it inside, large or small.
+    expect(picture).toHaveStyle({ width: '100%', height: '100%', objectFit: 'contain' });
+    for (
+      let el = picture.parentElement;
+      el && !el.classList.contains('react-transform-wrapper');
+      el = el.parentElement
+    )
+      expect(el).toHaveStyle({ width: '100%', height: '100%' });
+    fireEvent.click(screen.getByRole('button', { name: 'Charges, tap to close' }));
+    expect(h.services.nav.names()).toEqual(['Home']);
+  });
+
+  test('a picture that cannot be loaded shows an error and the page stays', async () => {
+    const h = await openPicture();
+    fireEvent.error(screen.getByAltText('Charges'));
+    expect(screen.getByRole('alert')).toHaveTextContent('The picture could not be loaded.');
+    expect(h.services.nav.names()).toEqual(['Home', 'Picture']);
+  });
+});
