@@ -12,6 +12,7 @@ import { AdvancePayment } from './AdvanceDialog';
 import { showSelectPG } from './PaymentOptionDialog';
 import { PaymentFlow } from './paymentFlow';
 import { downloadBill } from './downloadBill';
+import { Centred } from '../../utills/Centred';
 
 const ExpandedImagePage = lazy(() => import('../../utills/ExpandedImagePage'));
 
@@ -26,14 +27,6 @@ export interface PayBillDetailProps {
 }
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'shown'; view: BillView };
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
-}
 
 /** The current bill of one account: its details, the PDF, and the payment of the bill or of an advance. */
 export default function PayBillDetailActivity({ idNumber, mobile, idType }: PayBillDetailProps) {

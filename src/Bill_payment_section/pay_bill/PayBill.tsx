@@ -10,6 +10,7 @@ import { signedInUserId } from '../../auth/signInKeys';
 import { get_tagged_account } from '../../account_section/manageAccount/get_tagged_account';
 import { manage_acountDTO, type AccountList } from '../../account_section/manageAccount/manage_acountDTO';
 import { billDetailsRoute } from '../BillDetails/billDetailsRoute';
+import { Centred } from '../../utills/Centred';
 
 /** The account list's body text; fails without a signed-in number, a connection or status 200. */
 export async function sendData(): Promise<string> {
@@ -36,14 +37,6 @@ export function _createRoute(idNumber: string, mobile: string, idType: string): 
 }
 
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; rows: AccountList[] | null };
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </Box>
-  );
-}
 
 function AccountCard({ row, onViewBill }: { row: AccountList; onViewBill: () => void }) {
   return (

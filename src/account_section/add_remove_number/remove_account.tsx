@@ -1,9 +1,6 @@
 import { useRef, useState } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
@@ -15,48 +12,12 @@ import { readLinkAnswer } from './linkAnswer';
 import { checkLinkOtp, findAccountsByMobile, requestLinkOtp, unlinkMobile } from './numberRequests';
 import { openOtpPopup, showMessageDialog } from './numberDialogs';
 import { useRequestSpinner } from './useRequestSpinner';
+import { AccountCard } from '../manageAccount/AccountCard';
 
 const MOBILE_LENGTH = 10;
 
 function note(step: string, what: string): void {
   console.info(`[remove number] ${step}: ${what}`);
-}
-
-function AccountRowCard({
-  row,
-  position,
-  onRemove,
-}: {
-  row: AccountList;
-  position: number;
-  onRemove: () => void;
-}) {
-  return (
-    <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
-      <CardHeader
-        avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{position}</Avatar>}
-        title={row.consumerName ?? ''}
-        subheader={
-          <>
-            <span>{row.accountId ?? ''}</span>
-            <br />
-            <span>{row.accountType ?? ''}</span>
-          </>
-        }
-        slotProps={{ title: { fontWeight: 600 } }}
-        action={
-          <Button
-            variant="contained"
-            size="small"
-            onClick={onRemove}
-            sx={{ mt: 1, mr: 1, color: '#fff', bgcolor: 'blue' }}
-          >
-            Remove
-          </Button>
-        }
-      />
-    </Card>
-  );
 }
 
 export default function RemoveAccount() {
@@ -171,11 +132,19 @@ export default function RemoveAccount() {
         </Button>
         <Box component="ul" sx={{ m: 0, p: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {(rows ?? []).map((row, i) => (
-            <AccountRowCard
+            <AccountCard
               key={i}
               row={row}
               position={i + 1}
               onRemove={() => void getOtp(mobileFieldRef.current, row)}
+              subheader={
+                <>
+                  <span>{row.accountId ?? ''}</span>
+                  <br />
+                  <span>{row.accountType ?? ''}</span>
+                </>
+              }
+              buttonSx={{ color: '#fff', bgcolor: 'blue' }}
             />
           ))}
         </Box>

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -25,6 +22,8 @@ import { signedInUserId } from '../../auth/signInKeys';
 import { closeOnce } from '../../utills/behaviours';
 import { get_tagged_account } from './get_tagged_account';
 import { manage_acountDTO, type AccountList } from './manage_acountDTO';
+import { AccountCard } from './AccountCard';
+import { Centred } from '../../utills/Centred';
 
 export const REMOVE_PATH = 'ServicesWap/api/wap/delete_tagged_account';
 
@@ -109,40 +108,6 @@ function confirmRemoval(nav: Navigator, onYes: () => void): void {
   nav.open(dialogRoute('DeleteAccount', () => <DeleteAccountDialog onYes={onYes} />, { dismissible: true }));
 }
 
-function AccountCard({
-  row,
-  position,
-  onRemove,
-}: {
-  row: AccountList;
-  position: number;
-  onRemove: () => void;
-}) {
-  return (
-    <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
-      <CardHeader
-        avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{position}</Avatar>}
-        title={row.consumerName ?? ''}
-        subheader={row.accountId ?? ''}
-        slotProps={{ title: { fontWeight: 600 } }}
-        action={
-          <Button variant="contained" size="small" onClick={onRemove} sx={{ mt: 1, mr: 1 }}>
-            Remove
-          </Button>
-        }
-      />
-    </Card>
-  );
-}
-
-function Centered({ children }: { children: React.ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-      {children}
-    </Box>
-  );
-}
-
 export default function ManageAccount() {
   const services = useAppServices();
   const mounted = useMounted();
@@ -172,21 +137,21 @@ export default function ManageAccount() {
   let body: React.ReactNode;
   if (state.kind === 'loading') {
     body = (
-      <Centered>
+      <Centred padded>
         <CircularProgress aria-label="Loading accounts" />
-      </Centered>
+      </Centred>
     );
   } else if (state.kind === 'failed') {
     body = (
-      <Centered>
+      <Centred padded>
         <Typography>{'Error: No connection '}</Typography>
-      </Centered>
+      </Centred>
     );
   } else if (state.rows.length === 0) {
     body = (
-      <Centered>
+      <Centred padded>
         <Typography>No accounts available</Typography>
-      </Centered>
+      </Centred>
     );
   } else {
     body = (
