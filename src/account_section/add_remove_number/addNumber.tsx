@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -125,42 +125,63 @@ export default function AddNumber() {
           {'  Search  '}
         </Button>
         {numberPanel && (
-          <Stack spacing={2} component="section" aria-label="New mobile number">
-            {summaryText}
-            <TextField
-              label="Enter Mobile number"
-              placeholder="Enter Mobile number"
-              value={mobile}
-              onChange={(e) => setMobile(e.target.value.slice(0, MOBILE_LENGTH))}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', maxLength: MOBILE_LENGTH, autoComplete: 'tel-national' },
-              }}
-              fullWidth
-            />
-            <Button variant="contained" onClick={onSubmitNumber} sx={buttonSx}>
-              {'  Submit  '}
-            </Button>
-          </Stack>
+          <StepPanel
+            region="New mobile number"
+            summary={summaryText}
+            label="Enter Mobile number"
+            value={mobile}
+            onChange={setMobile}
+            maxLength={MOBILE_LENGTH}
+            autoComplete="tel-national"
+            button="  Submit  "
+            onSubmit={onSubmitNumber}
+          />
         )}
         {otpPanel && (
-          <Stack spacing={2} component="section" aria-label="OTP">
-            {summaryText}
-            <TextField
-              label="Enter OTP"
-              placeholder="Enter OTP"
-              value={otp}
-              onChange={(e) => setOtp(e.target.value.slice(0, OTP_LENGTH))}
-              slotProps={{
-                htmlInput: { inputMode: 'numeric', maxLength: OTP_LENGTH, autoComplete: 'one-time-code' },
-              }}
-              fullWidth
-            />
-            <Button variant="contained" onClick={onVerify} sx={buttonSx}>
-              {'  verify OTP  '}
-            </Button>
-          </Stack>
+          <StepPanel
+            region="OTP"
+            summary={summaryText}
+            label="Enter OTP"
+            value={otp}
+            onChange={setOtp}
+            maxLength={OTP_LENGTH}
+            autoComplete="one-time-code"
+            button="  verify OTP  "
+            onSubmit={onVerify}
+          />
         )}
       </Stack>
     </Scaffold>
+  );
+}
+
+/** One step after the search: the account found, one numeric field and its button. */
+function StepPanel(props: {
+  region: string;
+  summary: ReactNode;
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength: number;
+  autoComplete: string;
+  button: string;
+  onSubmit: () => void;
+}) {
+  const { maxLength, autoComplete } = props;
+  return (
+    <Stack spacing={2} component="section" aria-label={props.region}>
+      {props.summary}
+      <TextField
+        label={props.label}
+        placeholder={props.label}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value.slice(0, maxLength))}
+        slotProps={{ htmlInput: { inputMode: 'numeric', maxLength, autoComplete } }}
+        fullWidth
+      />
+      <Button variant="contained" onClick={props.onSubmit} sx={buttonSx}>
+        {props.button}
+      </Button>
+    </Stack>
   );
 }
