@@ -2,15 +2,7 @@ import { Hono } from 'hono';
 import { SERVICE_ROLES, simulatorBaseUrl, type ServiceRole } from '../src/serviceRoles';
 import { corsMiddleware } from './http';
 import { describeRequest, normalPath } from './requestLog';
-import { accountRoutes } from './services/accounts';
-import { authRoutes } from './services/auth';
-import { billRoutes } from './services/bills';
-import { dashboardRoutes } from './services/dashboard';
-import { gatewayRoutes } from './services/gateway';
-import { linkNumber, linkingRoutes, unlinkNumber } from './services/linking';
-import { otpRoutes } from './services/otp';
-import { paymentRoutes } from './services/payments';
-import { billComplaintRoutes, mainWebPortalRoutes } from './services/webPages';
+import { SIM_SECTIONS } from './sections';
 import { Store } from './store';
 import type { LoggedRequest, QueueMatch, QueuedAnswer, Simulator, SimulatorOptions } from './types';
 
@@ -24,32 +16,6 @@ export const NETWORK_ERROR_HEADER = 'x-simulator-network-error';
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function routesOf(role: ServiceRole, store: Store): Hono[] {
-  switch (role) {
-    case 'servicePortal':
-      return [
-        otpRoutes(store, { Tuvim_add: linkNumber(store), Tuvim_remove: unlinkNumber(store) }),
-        linkingRoutes(store),
-      ];
-    case 'consumerServices':
-      return [
-        authRoutes(store),
-        accountRoutes(store),
-        dashboardRoutes(store),
-        billRoutes(store),
-        paymentRoutes(store),
-      ];
-    case 'billComplaintPage':
-      return [billComplaintRoutes()];
-    case 'mainWebPortal':
-      return [mainWebPortalRoutes()];
-    case 'paymentGateway':
-      return [gatewayRoutes(store)];
-    default:
-      return [];
-  }
 }
 
 function abortError(signal: AbortSignal): unknown {
@@ -91,12 +57,12 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         headers: { 'Content-Type': answer.contentType ?? 'application/json' },
       });
     });
-    for (const routes of routesOf(role, store)) app.route('/', routes);
     return app;
   }
 
   const apps = {} as Record<ServiceRole, Hono>;
   for (const role of SERVICE_ROLES) apps[role] = buildApp(role);
+  for (const section of SIM_SECTIONS) section.install(apps, store);
   const origins = SERVICE_ROLES.map((role) => ({
     role,
     origin: new URL(options.baseUrls?.[role] ?? simulatorBaseUrl(role)).origin,

@@ -45,6 +45,7 @@ export class Store {
   verified = new Map<string, number>();
   orders = new Map<string, PaymentOrder>();
   private orderCount = 0;
+  private sectionState = new Map<string, unknown>();
 
   constructor(options: SimulatorOptions = {}) {
     this.settings = {
@@ -63,6 +64,13 @@ export class Store {
     this.verified.clear();
     this.orders.clear();
     this.orderCount = 0;
+    this.sectionState.clear();
+  }
+
+  /** A section's own data, made by `init` on first use and made again after a reset. */
+  state<T>(section: string, init: () => T): T {
+    if (!this.sectionState.has(section)) this.sectionState.set(section, init());
+    return this.sectionState.get(section) as T;
   }
 
   now(): number {

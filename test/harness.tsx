@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import MyApp, { splashRoute } from '../src/MyApp';
 import { createAppServices, type AppServices, type RouteSpec } from '../src/nav';
 import { MyHttpOverrides } from '../src/network_security_ssl/MyHttpOverrides';
@@ -45,7 +46,12 @@ export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
   await store.load();
   setPrefs(store);
   const services = createAppServices(options.initial ?? splashRoute());
-  render(<MyApp services={services} />);
+  currentServices = services;
+  render(
+    <StrictMode>
+      <MyApp services={services} />
+    </StrictMode>,
+  );
   return {
     services,
     sim,
@@ -124,4 +130,16 @@ export function signedInPrefs(mobile = '9876543210', consumerLoginId = 'CL1001')
     status: 'A',
     email: 'null',
   };
+}
+
+let currentServices: AppServices | null = null;
+
+/**
+ * A user's tap, made once the routes have arrived, as a person waits for a
+ * screen to settle. A tap during an arrival is swallowed; tests of that use
+ * `fireEvent.click` directly.
+ */
+export function tap(el: Element): void {
+  if (currentServices) act(() => currentServices!.nav.finishEntering());
+  fireEvent.click(el);
 }

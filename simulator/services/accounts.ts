@@ -1,5 +1,8 @@
 import { Hono } from 'hono';
-import { jsonAnswer, readFormFields, readJsonObject, shortAnswer, stringField } from '../http';
+import { jsonAnswer, readJsonObject, shortAnswer, stringField } from '../http';
+import { serve } from '../serve';
+import { deleteTaggedAccount, taggedAccounts } from '../../src/account_section/endpoints';
+
 import type { Store } from '../store';
 
 export interface AccountRow {
@@ -34,10 +37,9 @@ export function accountListAnswer(code: string, message: string, rows: AccountRo
 export function accountRoutes(store: Store): Hono {
   const app = new Hono();
 
-  app.post('/ServicesWap/api/wap/get_tagged_account', async (c) => {
-    const fields = await readFormFields(c);
-    if (fields instanceof Response) return fields;
-    const mobileNo = fields.get('mobileNo');
+  serve(app, taggedAccounts, (req) => {
+    if (!req.form) return shortAnswer('415', 'Content-Type must be a form', 415);
+    const mobileNo = req.param('mobileNo');
     if (!mobileNo) return accountListAnswer('400', 'Mobile number is required', null);
     const rows = store.data.tagged.filter((t) => t.mobileNo === mobileNo).map(accountJson);
     return accountListAnswer('200', 'Success', rows);
@@ -70,8 +72,8 @@ export function accountRoutes(store: Store): Hono {
     return shortAnswer('200', 'Account tagged successfully');
   });
 
-  app.get('/ServicesWap/api/wap/delete_tagged_account', (c) => {
-    const id = c.req.query('id');
+  serve(app, deleteTaggedAccount, (req) => {
+    const id = req.param('id');
     const index = store.data.tagged.findIndex((t) => t.id === id);
     if (index < 0) return shortAnswer('404', 'Tagged account not found', 404);
     store.data.tagged.splice(index, 1);

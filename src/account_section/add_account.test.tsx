@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, type Harness } from '../../test/harness';
+import { setupApp, signedInPrefs, TEST_OTP, type Harness, tap } from '../../test/harness';
 import { createSimulator } from '../../simulator/createSimulator';
 import type { QueuedAnswer } from '../../simulator/types';
 import { dialogRoute, pageRoute } from '../nav';
@@ -24,7 +24,7 @@ async function openAddAccount(
 
 const field = () => screen.getByRole('textbox', { name: 'IVRS Number' }) as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
-const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+const submit = () => tap(screen.getByRole('button', { name: 'Submit' }));
 const snacks = (h: Harness) => h.services.snack.history.map((m) => [m.text, m.tone]);
 
 describe('Add Account', () => {

@@ -4,14 +4,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Scaffold, useAppServices, useMounted, type StepContext } from '../nav';
+import { hubRoutes, Scaffold, useAppServices, useMounted, type StepContext } from '../nav';
 import { httpClient, JSON_UTF8 } from '../network_security_ssl/MyHttpOverrides';
 import { readBody } from '../network_security_ssl/answers';
 import { CommonResponse } from '../model/CommonResponse';
 import { prefs } from '../platform';
 import { KEY_CONSUMER_LOGIN_ID, KEY_USER_ID } from '../auth/signInKeys';
 import { showProgressDialog } from '../utills/pleaseWait';
-import { dashboardRoute } from '../appRoutes';
 
 export const IVRS_LENGTH = 10;
 export const TAG_PATH = 'ServicesWap/api/wap/tagged_account';
@@ -55,7 +54,7 @@ export const Add_Account = {
       context.snack.error('Exception \n Server Error ');
     } else if (answer.isSuccess) {
       context.snack.success(answer.message);
-      if (context.mounted()) void context.nav.push(dashboardRoute('platform'));
+      if (context.mounted()) void context.nav.push(hubRoutes().dashboard('platform'));
     } else {
       context.snack.error(answer.message);
     }

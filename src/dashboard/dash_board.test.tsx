@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { pageRoute } from '../nav';
 import type { ConnectionKind } from '../platform';
-import { dashboardRoute } from '../appRoutes';
+import { dashboardRoute } from './routes';
 import { billComplaintUrl } from '../utills/behaviours';
 import { createSimulator } from '../../simulator/createSimulator';
 import {
@@ -14,6 +14,7 @@ import {
   useAppTimers,
   type Harness,
   type HarnessOptions,
+  tap as tapEl,
 } from '../../test/harness';
 import { DASHBOARD_DATA_PATH } from './dashboardDTO';
 import { WHATSAPP_CHAT_URL } from './links';
@@ -39,7 +40,7 @@ async function openDashboard(answer?: Answer, options: HarnessOptions = {}, wait
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const tap = (name: string | RegExp) => act(() => fireEvent.click(button(name)));
+const tap = (name: string | RegExp) => act(() => tapEl(button(name)));
 const top = (h: Harness) => h.services.nav.names().at(-1);
 /** Whether the element's text is laid out with its blanks as they stand. */
 const keepsBlanks = (el: Element) =>
@@ -319,7 +320,7 @@ describe('bill-complaint link', () => {
       ).toBeVisible();
       back(h);
       expect(top(h)).toBe('DearConsumer');
-      act(() => fireEvent.click(within(dialog).getByRole('button', { name: billComplaintUrl() })));
+      act(() => tapEl(within(dialog).getByRole('button', { name: billComplaintUrl() })));
       expect(h.platform.opened).toEqual([billComplaintUrl()]);
       expect(h.services.nav.names()).toEqual(['DashBoard']);
     },
@@ -350,7 +351,7 @@ describe('sign-out', () => {
     await settle(6);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'DashBoard']);
     const bars = screen.getAllByRole('button', { name: 'Logout' });
-    act(() => fireEvent.click(bars.at(-1)!));
+    act(() => tapEl(bars.at(-1)!));
     expect(screen.getByText('Are you sure want to logout ?')).toBeVisible();
     tap('Yes');
     await settle(6);

@@ -7,8 +7,7 @@ import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useAppServices, useMounted, useRoute, type Navigator, type StepContext } from '../nav';
-import { dashboardRoute } from '../appRoutes';
+import { hubRoutes, useAppServices, useMounted, useRoute, type Navigator, type StepContext } from '../nav';
 import { logout } from './logout';
 import { navigatePage } from './navigatePage';
 import { getDashboardData, type HelpLineNumbers } from './dashboardDTO';
@@ -24,7 +23,7 @@ import { SECTIONS, type Tile, type TileAction } from './dashboardSections';
  * in the app yet, so it opens what the router opens for an unknown key.
  */
 export function navigate(nav: Navigator): void {
-  void nav.push(dashboardRoute('slideEaseInOut'));
+  void nav.push(hubRoutes().dashboard('slideEaseInOut'));
 }
 
 export default function DashBoard() {

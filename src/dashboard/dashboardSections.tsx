@@ -13,7 +13,7 @@ import Factory from '@mui/icons-material/Factory';
 import Engineering from '@mui/icons-material/Engineering';
 import Campaign from '@mui/icons-material/Campaign';
 import Badge from '@mui/icons-material/Badge';
-import type { RouterKey } from './navigatePage';
+import type { RouterKey } from '../nav';
 
 /** What a tile does when tapped, apart from opening a screen through the router. */
 export type TileAction = 'addRemove' | 'call' | 'whatsapp' | 'quickComplaint' | 'billRelated';

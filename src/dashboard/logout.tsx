@@ -4,9 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { dialogRoute, useRoute, type Navigator, type RouteInfo } from '../nav';
+import { dialogRoute, hubRoutes, useRoute, type Navigator, type RouteInfo } from '../nav';
 import { prefs } from '../platform';
-import { loginRoute } from '../appRoutes';
 import { closeOnce } from '../utills/behaviours';
 
 /**
@@ -26,7 +25,7 @@ export async function clearData(nav: Navigator, dialog: RouteInfo): Promise<void
   // else the dashboard would stay up for a user the app no longer knows.
   if (dialog.isOpen()) closeOnce(dialog);
   // The whole stack goes: no screen of the signed-out user stays under the sign-in screen.
-  nav.replaceAll(loginRoute('slideEaseInOut'));
+  nav.replaceAll(hubRoutes().login('slideEaseInOut'));
 }
 
 function LogoutDialog({ nav }: { nav: Navigator }) {

@@ -12,6 +12,8 @@ export interface AppServices {
 /** A step's view of its screen: the services plus whether the screen is still there. */
 export interface StepContext extends AppServices {
   mounted: () => boolean;
+  /** Aborted when the screen that started the step goes; its requests end with it. */
+  signal?: AbortSignal;
 }
 
 export function createAppServices(initial?: RouteSpec): AppServices {

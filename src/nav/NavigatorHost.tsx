@@ -33,6 +33,7 @@ function PageLayer({ entry, visible, info }: { entry: RouteEntry; visible: boole
       ref={ref}
       className="route-page"
       data-route={entry.spec.name}
+      data-entering={entry.ready ? undefined : true}
       aria-hidden={visible ? undefined : true}
       inert={!visible || entry.state === 'exiting' ? true : undefined}
       style={{ visibility: visible ? 'visible' : 'hidden' }}
@@ -49,6 +50,7 @@ function DialogLayer({ entry, model, info }: { entry: RouteEntry; model: Navigat
     <Dialog
       open={entry.state !== 'exiting'}
       data-route={spec.name}
+      data-entering={entry.ready ? undefined : true}
       onClose={(_e, reason) => {
         if (reason === 'backdropClick') {
           // A dialog that refuses the back key is closed by its own buttons alone.
@@ -114,8 +116,22 @@ export function NavigatorHost({ model }: { model: NavigatorModel }) {
     if (below) visible.add(below.id);
   }
 
+  // While a route arrives no route takes a tap, as on the platform: the second
+  // tap of a double tap neither lands on the screen going away nor on the new one.
+  // Dialogs sit in portals, whose events still pass through this element.
+  const swallowWhileArriving = (e: React.SyntheticEvent) => {
+    if (model.takesTaps()) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  // The same for the pointer, so that a tap finds nothing to press at all.
+  const arriving = !model.takesTaps();
+  useEffect(() => {
+    document.body.classList.toggle('routes-arriving', arriving);
+  }, [arriving]);
+
   return (
-    <div className="route-stack">
+    <div className="route-stack" onClickCapture={swallowWhileArriving}>
       {entries.map((e) =>
         e.spec.kind === 'page' ? (
           <PageLayer key={e.id} entry={e} visible={visible.has(e.id)} info={e.info} />

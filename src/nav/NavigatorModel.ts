@@ -4,6 +4,9 @@ import type { RouteInfo } from './RouteContext';
 
 export type EntryState = 'entering' | 'active' | 'exiting';
 
+/** A dialog takes taps once its fade-in (the toolkit's 225 ms) has ended. */
+export const DIALOG_ENTER_MS = 225;
+
 export interface RouteEntry {
   readonly id: number;
   readonly spec: RouteSpec;
@@ -13,6 +16,10 @@ export interface RouteEntry {
   settle: (value: unknown) => void;
   /** What the route's own content holds of it. */
   readonly info: RouteInfo;
+  /** False until the route's entering motion has ended: taps before that do nothing. */
+  ready: boolean;
+  /** Aborted when the route leaves the stack, ending the requests it started. */
+  readonly leave: AbortController;
 }
 
 let nextId = 1;
@@ -51,19 +58,39 @@ export class NavigatorModel implements Navigator {
   }
 
   private add(spec: RouteSpec, animate = true): { entry: RouteEntry; result: Promise<unknown> } {
-    let settle: (v: unknown) => void = () => {};
-    const result = new Promise<unknown>((resolve) => (settle = resolve));
+    let resolve: (v: unknown) => void = () => {};
+    const result = new Promise<unknown>((r) => (resolve = r));
     const durationMs = animate ? this.duration(spec) : 0;
     const id = nextId++;
+    const leave = new AbortController();
     const entry: RouteEntry = {
       id,
       spec,
       state: durationMs > 0 ? 'entering' : 'active',
       durationMs,
-      settle,
-      info: { id, close: (v?: unknown) => this.close(id, v), isOpen: () => this.isOpen(id) },
+      settle: (v) => {
+        leave.abort();
+        resolve(v);
+      },
+      info: {
+        id,
+        close: (v?: unknown) => this.close(id, v),
+        isOpen: () => this.isOpen(id),
+        signal: leave.signal,
+      },
+      ready: false,
+      leave,
     };
     this.entries.push(entry);
+    const readyAfter = animate ? (spec.kind === 'page' ? durationMs : DIALOG_ENTER_MS) : 0;
+    if (readyAfter > 0) {
+      setTimeout(() => {
+        entry.ready = true;
+        this.changed();
+      }, readyAfter);
+    } else {
+      entry.ready = true;
+    }
     if (entry.state === 'entering') {
       setTimeout(() => {
         if (entry.state === 'entering') {
@@ -172,6 +199,18 @@ export class NavigatorModel implements Navigator {
     if (live.length <= 1) return false;
     this.removeEntry(top, undefined, true);
     return true;
+  }
+
+  /** True once the top route has arrived: until then no route takes a tap. */
+  takesTaps(): boolean {
+    return this.live().at(-1)?.ready ?? true;
+  }
+
+  /** Ends every route's arrival at once: a test standing in for a user who waits. */
+  finishEntering(): void {
+    if (this.entries.every((e) => e.ready)) return;
+    for (const e of this.entries) e.ready = true;
+    this.changed();
   }
 
   depth(): number {

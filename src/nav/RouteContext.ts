@@ -5,6 +5,8 @@ export interface RouteInfo {
   /** Closes this route (not whatever is on top). */
   close(value?: unknown): void;
   isOpen(): boolean;
+  /** Aborted once the route has left the stack: requests it started end with it. */
+  signal: AbortSignal;
 }
 
 export const RouteContext = createContext<RouteInfo | null>(null);

@@ -15,3 +15,15 @@ export { useMounted } from './useMounted';
 export { pageRoute, dialogRoute } from './routes';
 export { Scaffold } from './Scaffold';
 export { interceptBackKey, offerBackKey } from './backKey';
+export {
+  useAction,
+  useLatest,
+  useLoad,
+  useStepContext,
+  type Action,
+  type Load,
+  type Ticket,
+} from './requests';
+export { lazyPage, Pending, SCREEN_FAILED_TEXT, type ScreenLoader, type ScreenModule } from './lazyPage';
+export { hubRoutes, installHubRoutes, type HubRoutes, type RouterKey } from './hubRoutes';
+export type { SectionRegistry, SectionRoute } from './sectionRegistry';

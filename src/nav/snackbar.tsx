@@ -21,9 +21,9 @@ const COLORS: Record<SnackTone, string> = { error: '#c62828', success: '#2e7d32'
 
 let nextId = 1;
 
-/** One host for the app; messages wait their turn, 4 seconds each. */
+/** One host for the app, 4 seconds a message; a new message replaces the one showing. */
 export class SnackbarModel implements SnackbarApi {
-  private queue: SnackMessage[] = [];
+  private current: SnackMessage | null = null;
   private listeners = new Set<() => void>();
   /** Every message shown, in order (tests read it). */
   readonly history: SnackMessage[] = [];
@@ -33,11 +33,12 @@ export class SnackbarModel implements SnackbarApi {
     return () => this.listeners.delete(l);
   };
 
-  getCurrent = (): SnackMessage | null => this.queue[0] ?? null;
+  getCurrent = (): SnackMessage | null => this.current;
 
   show(text: string, tone: SnackTone = 'default', durationMs = 4000): void {
     const m = { id: nextId++, text, tone, durationMs };
-    this.queue.push(m);
+    // As Android's own snack bars: a message never shows late behind an earlier one.
+    this.current = m;
     this.history.push(m);
     this.emit();
   }
@@ -51,8 +52,8 @@ export class SnackbarModel implements SnackbarApi {
   }
 
   dismiss(id: number): void {
-    if (this.queue[0]?.id !== id) return;
-    this.queue.shift();
+    if (this.current?.id !== id) return;
+    this.current = null;
     this.emit();
   }
 

@@ -1,58 +1,20 @@
 import { settings } from '../settings';
 import type { ServiceRole } from '../serviceRoles';
-import { stringifyJson, type JsonValue } from '../json';
+import {
+  DEFAULT_TIMEOUT_MS,
+  HttpFailure,
+  JSON_UTF8,
+  queryString,
+  type FailureReason,
+  type HttpRequest,
+  type HttpResponse,
+} from './httpTypes';
+import { stringifyJson } from '../json';
 
-export const JSON_UTF8 = 'application/json; charset=UTF-8';
-
-export type MultipartPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
-
-export type HttpBody =
-  | { kind: 'json'; value: JsonValue; contentType?: string }
-  | { kind: 'form'; fields: [string, string][] }
-  | { kind: 'multipart'; parts: MultipartPart[] };
-
-export interface HttpRequest {
-  method: 'GET' | 'POST';
-  role: ServiceRole;
-  /** The fixed path after the base address; values in it go through `pathSegment`. */
-  path: string;
-  /** Query keys and values; each value is percent-encoded. */
-  query?: [string, string | null | undefined][];
-  headers?: Record<string, string>;
-  body?: HttpBody;
-  timeoutMs?: number;
-}
-
-export interface HttpResponse {
-  status: number;
-  headers: Headers;
-  bytes: Uint8Array;
-  text(): string;
-}
-
-/** The request never got an answer (no connection, refused, timed out). */
-export class HttpFailure extends Error {
-  constructor(
-    message: string,
-    readonly cause?: unknown,
-  ) {
-    super(message);
-    this.name = 'HttpFailure';
-  }
-}
+export * from './httpTypes';
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
-}
-
-/** One value as a single path segment: a slash or '?' in it can't change the address. */
-export function pathSegment(value: string | null | undefined): string {
-  return encodeURIComponent(value ?? '');
-}
-
-export function queryString(query: HttpRequest['query']): string {
-  if (!query || query.length === 0) return '';
-  return '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`).join('&');
 }
 
 /** The full address of a path at a service role; used also for pages, pictures and files. */
@@ -122,17 +84,26 @@ export class MyHttpOverrides {
       }
       body = form;
     }
-    const label = `${request.method} ${request.role} ${request.path}`;
+    const label = `${request.method} ${request.role} ${request.logPath ?? request.path}`;
     const started = Date.now();
-    const controller = request.timeoutMs ? new AbortController() : null;
-    const timer = controller ? setTimeout(() => controller.abort(), request.timeoutMs) : null;
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    const outer = request.signal;
+    const onOuterAbort = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener('abort', onOuterAbort, { once: true });
     try {
       const res = await this.fetchImpl(url, {
         method: request.method,
         headers,
         body,
-        signal: controller?.signal,
+        signal: controller.signal,
       });
+      // The time-out covers the whole body too: a stalled download ends as well.
       const bytes = new Uint8Array(await res.arrayBuffer());
       this.log(`[http] ${label} -> ${res.status} (${Date.now() - started} ms)`);
       let decoded: string | null = null;
@@ -143,10 +114,12 @@ export class MyHttpOverrides {
         text: () => (decoded ??= new TextDecoder().decode(bytes)),
       };
     } catch (e) {
-      this.log(`[http] ${label} -> failed: ${(e as Error).name}`);
-      throw new HttpFailure(`${label} failed`, e);
+      const reason: FailureReason = timedOut ? 'timeout' : outer?.aborted ? 'aborted' : 'network';
+      this.log(`[http] ${label} -> ${reason === 'network' ? `failed: ${(e as Error).name}` : reason}`);
+      throw new HttpFailure(`${label} failed`, e, reason);
     } finally {
-      if (timer) clearTimeout(timer);
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', onOuterAbort);
     }
   }
 }

@@ -1,41 +1,36 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
-import { Scaffold, useAppServices, useMounted, type StepContext } from '../nav';
+import { Scaffold, useAction, useStepContext, type StepContext } from '../nav';
+import { call } from '../network_security_ssl/call';
 import { showLoader } from '../utills/loader';
-import { requestOtp } from './otpRequests';
-import { otpRoute } from '../appRoutes';
+import { withProgress } from '../utills/progressStep';
+import { getMobileOtp, SIGN_IN_SOURCE } from './endpoints';
+import { otpRoute } from './routes';
 import { SignInLayout } from './SignInLayout';
 
 export const MOBILE_LENGTH = 10;
 
 /** Asks for an OTP for the number and, on success, moves on to the OTP screen. */
 export async function sendOTP(number: string, context: StepContext): Promise<void> {
-  const dialog = showLoader(context.nav, 'Sending OTP...');
-  let answer;
-  try {
-    answer = await requestOtp(number);
-  } catch (e) {
-    console.info(`[signin] send OTP stopped: ${(e as Error).name}`);
-    return;
-  }
-  dialog.close();
-  if (answer.isSuccess) {
-    context.snack.success(answer.message);
-    context.nav.replace(otpRoute(number));
-  } else {
-    context.snack.error(answer.message);
-  }
+  const answer = await withProgress(context, {
+    show: ({ nav }) => showLoader(nav, 'Sending OTP...'),
+    send: (signal) => call(getMobileOtp, { mobileNo: number, source: SIGN_IN_SOURCE, otp: '' }, { signal }),
+  });
+  if (answer?.kind !== 'ok') return;
+  context.snack.success(answer.value.message);
+  context.nav.replace(otpRoute(number));
 }
 
 export default function LoginPage() {
-  const services = useAppServices();
-  const mounted = useMounted();
+  const context = useStepContext();
   const [mobile, setMobile] = useState('');
+  // One OTP request at a time; the back key on its dialog abandons it.
+  const send = useAction(() => sendOTP(mobile, context));
 
   const onSend = () => {
-    if (mobile.length === MOBILE_LENGTH) void sendOTP(mobile, { ...services, mounted });
-    else services.snack.error('Enter Valid Mobile Number');
+    if (mobile.length === MOBILE_LENGTH) send.run();
+    else context.snack.error('Enter Valid Mobile Number');
   };
 
   return (

@@ -1,8 +1,7 @@
-import type { StepContext } from '../nav';
+import { hubRoutes, type StepContext } from '../nav';
 import { showLoader } from '../utills/loader';
 import { storeSignIn } from '../auth/signInKeys';
 import { requestLogin, requestOtpCheck } from './otpRequests';
-import { dashboardRoute } from '../appRoutes';
 
 function stopped(step: string, e: unknown): void {
   console.info(`[signin] ${step} stopped: ${(e as Error).name}`);
@@ -40,6 +39,6 @@ export async function loginAccount(number: string, context: StepContext): Promis
   storeSignIn(answer.list);
   context.snack.success(answer.message);
   requestAnimationFrame(() => {
-    if (context.mounted()) context.nav.replaceAll(dashboardRoute('signInSlide'));
+    if (context.mounted()) context.nav.replaceAll(hubRoutes().dashboard('signInSlide'));
   });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { advance, findText, setupApp, TEST_OTP, useAppTimers, type Harness } from '../../test/harness';
+import { advance, findText, setupApp, TEST_OTP, useAppTimers, type Harness, tap } from '../../test/harness';
 // Loaded up front so that the lazily loaded screens resolve at once under fake timers.
 import '../dashboard/dash_board';
 import './OtpVerify';
@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 async function typeMobileAndSend(mobile: string) {
   await findText('Create or Login Account');
   fireEvent.change(screen.getByPlaceholderText('Enter mobile number'), { target: { value: mobile } });
-  fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+  tap(screen.getByRole('button', { name: 'Send' }));
 }
 
 async function reachOtpScreen(h: Harness) {
@@ -24,7 +24,7 @@ async function reachOtpScreen(h: Harness) {
 
 async function verify(otp: string) {
   fireEvent.change(screen.getByPlaceholderText('Enter OTP Here'), { target: { value: otp } });
-  fireEvent.click(screen.getByRole('button', { name: 'Verify' }));
+  tap(screen.getByRole('button', { name: 'Verify' }));
 }
 
 describe('sign-in', () => {
@@ -97,7 +97,7 @@ describe('sign-in', () => {
     fireEvent.change(field, { target: { value: '98765432109' } });
     expect(field.value).toBe('9876543210');
     fireEvent.change(field, { target: { value: '98765abcde' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    tap(screen.getByRole('button', { name: 'Send' }));
     await findText(/Invalid mobile number/);
     expect(JSON.parse(h.sim.log[0]!.body).mobileNo).toBe('98765abcde');
   });
@@ -126,7 +126,7 @@ describe('sign-in', () => {
     expect(button()).toBeDisabled();
     await advance(1000);
     expect(button()).toHaveTextContent(/^Resend OTP$/);
-    fireEvent.click(button());
+    tap(button());
     await findText(/OTP sent successfully/);
     expect(h.requests('serviceportal/api/otp/getMobileOtp')).toHaveLength(2);
     expect(button()).toBeDisabled();
@@ -136,20 +136,51 @@ describe('sign-in', () => {
     expect(button()).toBeEnabled();
   });
 
-  test('a failed request leaves the progress dialog for the back key, which closes only the dialog', async () => {
+  test.each([
+    ['no connection', { networkError: true }, 0],
+    // A request that never answers ends at the time-out like a dropped one.
+    ['no answer', { delayMs: 60_000 }, 30_000],
+  ])(
+    'a request with %s closes its progress dialog and shows nothing; Send works again',
+    async (_, answer, wait) => {
+      const h = await setupApp();
+      await advance(1000);
+      const OTP = { role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' } as const;
+      h.sim.queue(OTP, answer);
+      await typeMobileAndSend(MOBILE);
+      await findText('Sending OTP...');
+      await advance(wait + 100);
+      expect(h.services.nav.names()).toEqual(['LoginPage']);
+      expect(h.services.snack.history).toHaveLength(0);
+      tap(screen.getByRole('button', { name: 'Send' }));
+      await findText('Verify Account');
+      expect(h.requests(OTP.path)).toHaveLength(2);
+    },
+  );
+
+  test('the back key abandons a slow OTP request: its late answer opens nothing, a new Send does', async () => {
     const h = await setupApp();
     await advance(1000);
-    h.sim.queue(
-      { role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' },
-      { networkError: true },
-    );
+    const OTP = { role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' } as const;
+    h.sim.queue(OTP, { delayMs: 5000 });
     await typeMobileAndSend(MOBILE);
     await findText('Sending OTP...');
-    await advance(100);
-    expect(h.services.nav.names()).toEqual(['LoginPage', 'loader']);
     act(() => void h.services.nav.back());
     expect(h.services.nav.names()).toEqual(['LoginPage']);
-    expect(h.services.snack.history).toHaveLength(0);
+    await advance(6000);
+    expect(h.services.nav.names()).toEqual(['LoginPage']);
+    tap(screen.getByRole('button', { name: 'Send' }));
+    await findText('Verify Account');
+    expect(h.services.snack.history.map((m) => m.text)).toHaveLength(1);
+  });
+
+  test('a second tap on Send while its request runs sends nothing more', async () => {
+    const h = await setupApp();
+    await advance(1000);
+    await typeMobileAndSend(MOBILE);
+    fireEvent.click(screen.getByRole('button', { name: 'Send', hidden: true }));
+    await findText('Verify Account');
+    expect(h.requests('serviceportal/api/otp/getMobileOtp')).toHaveLength(1);
   });
 });
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-import { useAppServices } from '../nav';
+import { hubRoutes, useAppServices } from '../nav';
 import { isLoggedIn } from '../auth/signInKeys';
-import { dashboardRoute, loginRoute, preloadDashboard } from '../appRoutes';
 
 export const SPLASH_PAUSE_MS = 1000;
 
@@ -15,9 +14,10 @@ export default function Splash() {
   useEffect(() => {
     const signedIn = getLoginStatusFromSharedPref();
     // Fetch the next screen's code during the pause rather than after it.
-    if (signedIn) void preloadDashboard();
+    if (signedIn) void hubRoutes().preloadDashboard?.();
     const t = setTimeout(() => {
-      nav.replace(getLoginStatusFromSharedPref() ? dashboardRoute('splashSlide') : loginRoute('splashSlide'));
+      const hub = hubRoutes();
+      nav.replace(getLoginStatusFromSharedPref() ? hub.dashboard('splashSlide') : hub.login('splashSlide'));
     }, SPLASH_PAUSE_MS);
     return () => clearTimeout(t);
   }, [nav]);

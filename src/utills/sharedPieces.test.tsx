@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { dialogRoute, pageRoute, type DialogSpec } from '../nav';
-import { setupApp, type Harness } from '../../test/harness';
+import { setupApp, type Harness, tap } from '../../test/harness';
 import { showLoader } from './loader';
 import { showProgressDialog } from './pleaseWait';
 import ExpandedImagePage from './ExpandedImagePage';
@@ -13,7 +13,7 @@ function tapOutside() {
   const container = document.querySelector('.MuiDialog-container');
   if (!container) throw new Error('no dialog');
   fireEvent.mouseDown(container);
-  fireEvent.click(container);
+  tap(container);
 }
 
 function pressBack(h: Harness) {
@@ -97,7 +97,7 @@ describe('ExpandedImagePage', () => {
       el = el.parentElement
     )
       expect(el).toHaveStyle({ width: '100%', height: '100%' });
-    fireEvent.click(screen.getByRole('button', { name: 'Charges, tap to close' }));
+    tap(screen.getByRole('button', { name: 'Charges, tap to close' }));
     expect(h.services.nav.names()).toEqual(['Home']);
   });
 

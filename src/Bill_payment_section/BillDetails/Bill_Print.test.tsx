@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { pageRoute, useRoute, type RouteInfo } from '../../nav';
-import { setupApp, signedInPrefs, type Harness } from '../../../test/harness';
+import { setupApp, signedInPrefs, type Harness, tap } from '../../../test/harness';
 import type { QueuedAnswer } from '../../../simulator/types';
 import BillPrint from './Bill_Print';
 import { PaymentResultScreen } from './PaymentResultScreen';
@@ -210,7 +210,7 @@ describe('the payment result screen', () => {
         ' Bill Print',
       );
       expect(h.services.nav.names()).toEqual(['PayBillDetailActivity', 'BillPrint', name]);
-      fireEvent.click(within(dialog).getByRole('button', { name: 'Ok' }));
+      tap(within(dialog).getByRole('button', { name: 'Ok' }));
       expect(h.services.nav.names()).toEqual(['PayBillDetailActivity']);
       expect(await screen.findByText('Bill Details')).toBeVisible();
     },
@@ -243,7 +243,7 @@ describe('the payment result screen', () => {
       );
       const h = await openResult(json({ ...PAID, authStatus }), render);
       expect(screen.getByRole('heading').textContent).toBe(' Bill Receipt');
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
+      tap(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
       expect(h.services.nav.names()).toEqual(left);
     },
   );

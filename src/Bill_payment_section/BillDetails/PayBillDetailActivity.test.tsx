@@ -11,6 +11,7 @@ import {
   signedInPrefs,
   useAppTimers,
   type Harness,
+  tap,
 } from '../../../test/harness';
 import { MERCHANT_ID } from '../../../simulator/store';
 import PayBillDetailActivity, { CHARGES_PATH, type PayBillDetailProps } from './PayBillDetailActivity';
@@ -52,7 +53,7 @@ async function openDetails(props: Partial<PayBillDetailProps> = {}, answer?: Ans
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
-const click = (name: string | RegExp) => fireEvent.click(button(name));
+const click = (name: string | RegExp) => tap(button(name));
 
 /** Routes above the details screen. */
 const above = (h: Harness) => h.services.nav.names().slice(2);
@@ -131,7 +132,7 @@ describe('the bill', () => {
       const alert = within(screen.getByRole('dialog'));
       expect(alert.getByText('There are no Dues Right now')).toBeInTheDocument();
       expect(alert.getByText('Bill is either Negative or Paid')).toBeInTheDocument();
-      fireEvent.click(alert.getByRole('button', { name: 'ok' }));
+      tap(alert.getByRole('button', { name: 'ok' }));
       await advance(300);
       expect(above(h)).toEqual([]);
       expect(screen.getByText(amount)).toBeInTheDocument();
@@ -152,7 +153,7 @@ describe('the bill', () => {
       expect(alert.getByText(title)).toBeInTheDocument();
       expect(alert.getByText('server not responding please try later !')).toBeInTheDocument();
       expect(screen.getByText('Error: No Connection')).toBeInTheDocument();
-      fireEvent.click(alert.getByRole('button', { name: 'OK' }));
+      tap(alert.getByRole('button', { name: 'OK' }));
       await advance(300);
       expect(h.services.nav.names()).toEqual(['Base']);
     },
@@ -235,7 +236,7 @@ describe('paying', () => {
       outstandingAmt: '-235.50',
     });
     const h = await openDetails({ idNumber: IN_CREDIT }, { body: billAnswerText([record]) });
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'ok' }));
+    tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'ok' }));
     await advance(300);
     await payAdvance('1');
     await advance(300);
@@ -315,7 +316,7 @@ describe('paying', () => {
     expect(alert.getByText('Alert')).toBeInTheDocument();
     act(() => void h.services.nav.back());
     expect(above(h)).toEqual(['Alert']);
-    fireEvent.click(alert.getByRole('button', { name: 'OK' }));
+    tap(alert.getByRole('button', { name: 'OK' }));
     await advance(300);
     expect(above(h)).toEqual([]);
     expect(h.platform.checkout.opened).toHaveLength(0);
@@ -402,7 +403,7 @@ describe("the checkout's answer", () => {
         '{message: Payment could not be completed, description: Bank down, error: true, code: GW5001}',
       ),
     ).toBeInTheDocument();
-    fireEvent.click(dialog.getByRole('button', { name: 'Ok' }));
+    tap(dialog.getByRole('button', { name: 'Ok' }));
     await advance(300);
     expect(above(h)).toEqual([]);
   });
@@ -517,7 +518,7 @@ describe('the layout', () => {
 });
 
 describe('a tap outside a dialog', () => {
-  const tapOutside = () => fireEvent.click([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
+  const tapOutside = () => tap([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
 
   async function cancelledCheckout(): Promise<Harness> {
     const h = await openDetails();

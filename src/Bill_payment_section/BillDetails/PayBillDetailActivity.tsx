@@ -1,10 +1,9 @@
-import { lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Scaffold, useAppServices, useMounted, useRoute } from '../../nav';
+import { lazyPage, Scaffold, useAppServices, useMounted, useRoute } from '../../nav';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
-import { lazyPage } from '../../appRoutes';
 import { getBill, readBill, type BillView } from './billRequest';
 import { openDialog, showNegativeAmtAlert } from './billDialogs';
 import { BillCard, ChargesCard, CHARGES_TITLE, PaymentCard } from './BillCards';
@@ -14,7 +13,7 @@ import { PaymentFlow } from './paymentFlow';
 import { downloadBill } from './downloadBill';
 import { Centred } from '../../utills/Centred';
 
-const ExpandedImagePage = lazy(() => import('../../utills/ExpandedImagePage'));
+const loadExpandedImagePage = () => import('../../utills/ExpandedImagePage');
 
 export const CHARGES_PATH = 'upload_files/charges/charges.jpg';
 
@@ -101,7 +100,7 @@ export default function PayBillDetailActivity({ idNumber, mobile, idType }: PayB
           imageUrl={chargesUrl}
           onOpen={() =>
             void nav.push(
-              lazyPage('ExpandedImagePage', ExpandedImagePage, {
+              lazyPage('ExpandedImagePage', loadExpandedImagePage, {
                 title: CHARGES_TITLE,
                 imageUrl: chargesUrl,
               }),

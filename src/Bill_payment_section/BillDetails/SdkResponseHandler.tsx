@@ -1,17 +1,15 @@
-import { lazy } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { dialogRoute, useRoute, type Navigator } from '../../nav';
+import { dialogRoute, lazyPage, useRoute, type Navigator } from '../../nav';
 import { textForm, type JsonObject } from '../../json';
 import type { CheckoutError, CheckoutResultHandler } from '../../platform';
-import { lazyPage } from '../../appRoutes';
 import { closeOnce } from '../../utills/behaviours';
 
-const BillPrint = lazy(() => import('./Bill_Print'));
+const loadBillPrint = () => import('./Bill_Print');
 
 /** What the error report reads as on screen. */
 export function errorReportText(error: CheckoutError): string {
@@ -59,7 +57,7 @@ export class SdkResponseHandler implements CheckoutResultHandler {
   onTransactionResponse(transaction: JsonObject): void {
     const orderId = textForm(transaction.orderId);
     const cancelled = textForm(transaction.isCancelledByUser);
-    if (cancelled === 'false') this.nav.push(lazyPage('BillPrint', BillPrint, { orderId }));
+    if (cancelled === 'false') this.nav.push(lazyPage('BillPrint', loadBillPrint, { orderId }));
     else this.cancelByUserDialog();
   }
 

@@ -1,10 +1,8 @@
-import { lazy } from 'react';
-import type { PageSpec } from '../../nav';
-import { lazyPage } from '../../appRoutes';
+import { lazyPage, type PageSpec } from '../../nav';
 
-const PayBillDetailActivity = lazy(() => import('./PayBillDetailActivity'));
+const loadBillDetails = () => import('./PayBillDetailActivity');
 
 /** The bill details screen of one account, sliding in from the right. */
 export function billDetailsRoute(idNumber: string, mobile: string, idType: string): PageSpec {
-  return lazyPage('PayBillDetailActivity', PayBillDetailActivity, { idNumber, mobile, idType }, 'slide');
+  return lazyPage('PayBillDetailActivity', loadBillDetails, { idNumber, mobile, idType }, 'slide');
 }

@@ -1,6 +1,14 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { pageRoute } from '../../nav';
-import { until, advance, setupApp, signedInPrefs, useAppTimers, type Harness } from '../../../test/harness';
+import {
+  until,
+  advance,
+  setupApp,
+  signedInPrefs,
+  useAppTimers,
+  type Harness,
+  tap,
+} from '../../../test/harness';
 import PayBill from './PayBill';
 // Loaded up front so that the lazily loaded screen resolves at once under fake timers.
 import '../BillDetails/PayBillDetailActivity';
@@ -52,7 +60,7 @@ test('lists the accounts of the signed-in number in order and opens the bill of 
     'Verma General StoreN3412087668zuvView Bill ',
   ]);
 
-  fireEvent.click(within(cards[1]!).getByRole('button', { name: /View Bill/ }));
+  tap(within(cards[1]!).getByRole('button', { name: /View Bill/ }));
   await until(() => h.requests(BILL_PATH).length === 1 && screen.queryByText('Bill Details') !== null);
   await advance(300);
   expect(h.services.nav.names().slice(1, 3)).toEqual(['PayBill', 'PayBillDetailActivity']);
@@ -62,7 +70,7 @@ test('lists the accounts of the signed-in number in order and opens the bill of 
   // Back from the bill (past its no-dues alert): the same list, without a new request.
   act(() => void h.services.nav.back());
   await advance(300);
-  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  tap(screen.getByRole('button', { name: 'Back' }));
   await advance(300);
   expect(h.services.nav.names()).toEqual(['Base', 'PayBill']);
   expect(screen.getAllByRole('listitem')).toHaveLength(2);
@@ -80,7 +88,7 @@ test('a row without mobile number or type passes the text "null" on', async () =
       }),
     },
   });
-  fireEvent.click(screen.getByRole('button', { name: /View Bill/ }));
+  tap(screen.getByRole('button', { name: /View Bill/ }));
   await until(() => h.requests(BILL_PATH).length === 1);
   expect(h.requests(BILL_PATH)[0]!.query).toBe('idType=null&idNumber=N3412087651');
   await until(() => screen.queryByText('Mobile Number', { selector: 'span' }) !== null);

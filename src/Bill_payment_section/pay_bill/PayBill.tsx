@@ -1,42 +1,30 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Scaffold, useAppServices, useMounted, type PageSpec } from '../../nav';
-import { readObject } from '../../json';
+import { Scaffold, useAppServices, useLoad, type PageSpec } from '../../nav';
 import { signedInUserId } from '../../auth/signInKeys';
 import { get_tagged_account } from '../../account_section/manageAccount/get_tagged_account';
-import { manage_acountDTO, type AccountList } from '../../account_section/manageAccount/manage_acountDTO';
+import type { AccountList } from '../../account_section/manageAccount/manage_acountDTO';
 import { billDetailsRoute } from '../BillDetails/billDetailsRoute';
-import { Centred } from '../../utills/Centred';
+import { LoadView } from '../../utills/LoadView';
 
-/** The account list's body text; fails without a signed-in number, a connection or status 200. */
-export async function sendData(): Promise<string> {
+/**
+ * The rows to show: those of a "200" answer, none for another code or an
+ * unreadable answer; null without a signed-in number, a connection or status 200.
+ */
+export async function loadAccountRows(signal: AbortSignal): Promise<AccountList[] | null> {
   const mobileNo = signedInUserId();
-  if (mobileNo === null) throw new Error('no signed-in number');
-  return get_tagged_account(mobileNo);
-}
-
-/** The rows to show: those of a "200" answer; none for another code or an unreadable answer. */
-export function accountRows(text: string): AccountList[] | null {
-  let dto: manage_acountDTO;
-  try {
-    dto = readObject(text, manage_acountDTO.fromJson);
-  } catch (e) {
-    console.info(`Error decoding response: ${(e as Error).message}`);
-    return [];
-  }
-  return dto.code === '200' ? dto.list : [];
+  if (mobileNo === null) return null;
+  const answer = await get_tagged_account(mobileNo, signal);
+  if (answer.kind === 'ok') return answer.value.code === '200' ? (answer.value.list ?? []) : [];
+  return answer.kind === 'failed' && answer.why === 'unreadable' ? [] : null;
 }
 
 /** The bill details of a row; missing values go on as the text "null". */
 export function _createRoute(idNumber: string, mobile: string, idType: string): PageSpec {
   return billDetailsRoute(idNumber, mobile, idType);
 }
-
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; rows: AccountList[] | null };
 
 function AccountCard({ row, onViewBill }: { row: AccountList; onViewBill: () => void }) {
   return (
@@ -63,65 +51,42 @@ function AccountCard({ row, onViewBill }: { row: AccountList; onViewBill: () => 
 /** The accounts tagged to the signed-in number, each with a way to its bill. */
 export default function PayBill() {
   const { nav } = useAppServices();
-  const mounted = useMounted();
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const requested = useRef(false);
+  // Fetched once per opening; coming back from a bill shows the list as it was.
+  const rows = useLoad(loadAccountRows, []);
 
-  // The list is fetched once per opening; coming back from a bill shows it as it was.
-  useEffect(() => {
-    if (requested.current) return;
-    requested.current = true;
-    sendData().then(
-      (text) => {
-        if (mounted()) setLoad({ kind: 'loaded', rows: accountRows(text) });
-      },
-      (e: Error) => {
-        console.info(`[pay bill] account list stopped: ${e.name}`);
-        if (mounted()) setLoad({ kind: 'failed' });
-      },
-    );
-  }, [mounted]);
-
-  let body: ReactNode;
-  if (load.kind === 'loading') {
-    body = (
-      <Centred>
-        <CircularProgress aria-label="Loading accounts" />
-      </Centred>
-    );
-  } else if (load.kind === 'failed') {
-    body = (
-      <Centred>
-        <Typography>Error: No Connection</Typography>
-      </Centred>
-    );
-  } else if (!load.rows || load.rows.length === 0) {
-    body = (
-      <Centred>
-        <Typography sx={{ color: '#000' }}>No accounts available</Typography>
-      </Centred>
-    );
-  } else {
-    body = (
-      <Box
-        component="ul"
-        sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+  return (
+    <Scaffold title="Pay Bill">
+      <LoadView
+        value={rows.value}
+        loadingLabel="Loading accounts"
+        failedText="Error: No Connection"
+        emptyText="No accounts available"
+        isEmpty={(list) => list.length === 0}
       >
-        {load.rows.map((row, i) => (
-          <li key={`${row.id ?? ''}-${i}`}>
-            <AccountCard
-              row={row}
-              onViewBill={() =>
-                void nav.push(
-                  _createRoute(row.accountId ?? 'null', row.mobileNo ?? 'null', row.accountType ?? 'null'),
-                )
-              }
-            />
-          </li>
-        ))}
-      </Box>
-    );
-  }
-
-  return <Scaffold title="Pay Bill">{body}</Scaffold>;
+        {(list) => (
+          <Box
+            component="ul"
+            sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+          >
+            {list.map((row, i) => (
+              <li key={`${row.id ?? ''}-${i}`}>
+                <AccountCard
+                  row={row}
+                  onViewBill={() =>
+                    void nav.push(
+                      _createRoute(
+                        row.accountId ?? 'null',
+                        row.mobileNo ?? 'null',
+                        row.accountType ?? 'null',
+                      ),
+                    )
+                  }
+                />
+              </li>
+            ))}
+          </Box>
+        )}
+      </LoadView>
+    </Scaffold>
+  );
 }

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { pageRoute } from '../../nav';
-import { until, advance, setupApp, signedInPrefs, useAppTimers, type Harness } from '../../../test/harness';
+import {
+  until,
+  advance,
+  setupApp,
+  signedInPrefs,
+  useAppTimers,
+  type Harness,
+  tap,
+} from '../../../test/harness';
 import QuickPayBill from './BillQuickPay';
 import { GATEWAY_LABEL } from '../BillDetails/PaymentOptionDialog';
 // Loaded up front so that the lazily loaded screen resolves at once under fake timers.
@@ -30,7 +38,7 @@ const mobileField = () => screen.getByPlaceholderText('Mobile') as HTMLInputElem
 function search(ivrs: string, mobile: string): void {
   fireEvent.change(ivrsField(), { target: { value: ivrs } });
   fireEvent.change(mobileField(), { target: { value: mobile } });
-  fireEvent.click(screen.getByRole('button', { name: 'Search Bill' }));
+  tap(screen.getByRole('button', { name: 'Search Bill' }));
 }
 
 test.each([
@@ -69,8 +77,8 @@ test('a search opens the bill of "N" + the digits as "zuv", shows the typed numb
     'Mobile Number 912345678',
   );
 
-  fireEvent.click(screen.getByRole('button', { name: 'PAY BILL FOR THIS CONSUMER' }));
-  fireEvent.click(screen.getByRole('button', { name: GATEWAY_LABEL }));
+  tap(screen.getByRole('button', { name: 'PAY BILL FOR THIS CONSUMER' }));
+  tap(screen.getByRole('button', { name: GATEWAY_LABEL }));
   await advance(300);
   await until(() => h.platform.checkout.opened.length === 1);
   expect(JSON.parse(h.requests(ORDER_PATH)[0]!.body)).toMatchObject({
@@ -79,7 +87,7 @@ test('a search opens the bill of "N" + the digits as "zuv", shows the typed numb
   });
 
   // Back on the search, the typed texts are still there.
-  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  tap(screen.getByRole('button', { name: 'Back' }));
   await advance(300);
   expect(h.services.nav.names()).toEqual(['Base', 'QuickPayBill']);
   expect(ivrsField().value).toBe(UNTAGGED);

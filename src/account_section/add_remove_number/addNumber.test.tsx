@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, TEST_OTP, type Harness } from '../../../test/harness';
+import { setupApp, TEST_OTP, type Harness, tap as tapEl } from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
@@ -22,7 +22,7 @@ async function openAddNumber(
 
 const fill = (name: string, value: string) =>
   fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const tap = (name: string) => tapEl(screen.getByRole('button', { name }));
 const snacks = (h: Harness) => h.services.snack.history.map((m) => [m.text, m.tone]);
 const bodies = (h: Harness, path: string) => h.requests(path).map((r) => r.body);
 
@@ -77,13 +77,13 @@ describe('Add Number', () => {
       `{"mobileNo":"${NEW_NUMBER}","source":"Tuvim_add","emailId":"","idType":"zuv","idNumber":"3419004217","billOnMail":"NO"}`,
     ]);
 
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    tapEl(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(h.services.nav.names()).toEqual(['Home']));
     expect(h.httpLog.join('\n')).not.toMatch(new RegExp(`${TEST_OTP}|${NEW_NUMBER}`));
   });
 
   test.each([
-    ['a tap outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+    ['a tap outside', () => tapEl(document.querySelector('.MuiBackdrop-root')!)],
     ['the back key', (h: Harness) => act(() => void h.services.nav.back())],
   ])('%s closes the success dialog alone', async (_, close) => {
     const h = await openAddNumber();

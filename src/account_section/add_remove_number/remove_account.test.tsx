@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, TEST_OTP, type Harness } from '../../../test/harness';
+import { setupApp, TEST_OTP, type Harness, tap as tapEl } from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
@@ -25,7 +25,7 @@ async function openRemove(sim = newSim()): Promise<Harness> {
 
 const mobileField = () => screen.getByRole('textbox', { name: 'Enter Your Register Number' });
 const typeMobile = (value: string) => fireEvent.change(mobileField(), { target: { value } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const tap = (name: string) => tapEl(screen.getByRole('button', { name }));
 const bodies = (h: Harness) =>
   h.requests(VERIFY_PATH).map((r) => JSON.parse(r.body) as Record<string, string>);
 
@@ -39,13 +39,13 @@ async function cards(count: number) {
   return screen.getAllByRole('listitem');
 }
 
-const removeAt = (card: HTMLElement) => fireEvent.click(within(card).getByRole('button', { name: 'Remove' }));
+const removeAt = (card: HTMLElement) => tapEl(within(card).getByRole('button', { name: 'Remove' }));
 
 async function enterOtp(otp: string) {
   const popup = await screen.findByRole('dialog');
   expect(popup).toHaveTextContent('Enter 5 Digit OTP');
   fireEvent.change(within(popup).getByRole('textbox', { name: 'OTP' }), { target: { value: otp } });
-  fireEvent.click(within(popup).getByRole('button', { name: 'OK' }));
+  tapEl(within(popup).getByRole('button', { name: 'OK' }));
 }
 
 async function expectMessage(h: Harness, title: string, text: string) {
@@ -78,7 +78,7 @@ describe('Remove Number', () => {
       `{"mobileNo":"${RAKESH}","consumerId":"N3415550032","source":"Tuvim_remove"}`,
     ]);
 
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
+    tapEl(within(screen.getByRole('dialog')).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(h.services.nav.names()).toEqual(['Home', 'RemoveAccount']));
     expect(await cards(2)).toHaveLength(2);
     expect(h.requests(BY_MOBILE_PATH)).toHaveLength(1);
@@ -201,7 +201,7 @@ describe('Remove Number', () => {
     const [first] = await cards(2);
     const ways: (() => void)[] = [
       () => tap('Cancel'),
-      () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!),
+      () => tapEl(document.querySelector('.MuiBackdrop-root')!),
       () => act(() => void h.services.nav.back()),
     ];
     for (const close of ways) {

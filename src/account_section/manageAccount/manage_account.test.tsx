@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, type Harness } from '../../../test/harness';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { setupApp, signedInPrefs, TEST_OTP, type Harness, tap } from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
 import ManageAccount from './manage_account';
-import { get_tagged_account, LOAD_FAILED, TAGGED_ACCOUNT_PATH } from './get_tagged_account';
+import { get_tagged_account, taggedAccounts } from './get_tagged_account';
+
+const TAGGED_ACCOUNT_PATH = taggedAccounts.path;
 
 const LIST = { role: 'consumerServices', path: TAGGED_ACCOUNT_PATH } as const;
 const REMOVE = { role: 'consumerServices', path: 'ServicesWap/api/wap/delete_tagged_account' } as const;
@@ -39,12 +41,12 @@ const exactText = (text: string) =>
   screen.findByText((_, el) => el?.tagName === 'P' && el.textContent === text);
 
 describe('the account-list request', () => {
-  test('posts the form field mobileNo and answers the body text on 200', async () => {
+  test('posts the form field mobileNo and answers the record on 200', async () => {
     const sim = newSim();
     await openManage(sim);
     await screen.findByText('Asha Verma');
-    const text = await get_tagged_account(MOBILE);
-    expect(JSON.parse(text)).toMatchObject({ code: '200', list: [{ id: '101' }, { id: '102' }] });
+    const answer = await get_tagged_account(MOBILE);
+    expect(answer.kind === 'ok' && answer.value.list?.map((r) => r.id)).toEqual(['101', '102']);
     const sent = sim.log.filter((r) => r.path === TAGGED_ACCOUNT_PATH);
     expect(sent[0]).toMatchObject({
       method: 'POST',
@@ -55,14 +57,14 @@ describe('the account-list request', () => {
   });
 
   test.each([
-    ['a status other than 200', { status: 500, body: '{"code":"200"}' }, LOAD_FAILED],
-    ['no connection', { networkError: true }, /failed/],
-  ] as const)('fails on %s', async (_, queued, error) => {
+    ['a status other than 200', { status: 500, body: '{"code":"200"}' }, { why: 'status', status: 500 }],
+    ['no connection', { networkError: true }, { why: 'network' }],
+  ] as const)('fails on %s', async (_, queued, failure) => {
     const sim = newSim();
     await openManage(sim);
     await screen.findByText('Asha Verma');
     sim.queue(LIST, queued);
-    await expect(get_tagged_account(MOBILE)).rejects.toThrow(error);
+    expect(await get_tagged_account(MOBILE)).toEqual({ kind: 'failed', ...failure });
   });
 });
 
@@ -80,8 +82,8 @@ describe('Manage Account', () => {
     expect(screen.getByRole('heading', { name: 'Manage Account' })).toBeInTheDocument();
 
     // Redraws (a dialog opened and closed, a snack bar) send nothing more.
-    fireEvent.click(within(cards[0]!).getByRole('button', { name: 'Remove' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'No' }));
+    tap(within(cards[0]!).getByRole('button', { name: 'Remove' }));
+    tap(await screen.findByRole('button', { name: 'No' }));
     await waitFor(() => expect(h.services.nav.names()).toEqual(['ManageAccount']));
     act(() => h.services.snack.show('redraw'));
     await new Promise((r) => setTimeout(r, 50));
@@ -127,12 +129,12 @@ describe('Manage Account', () => {
     const h = await openManage();
     await screen.findByText('Asha Verma');
     const ways: [string, () => void][] = [
-      ['No', () => fireEvent.click(screen.getByRole('button', { name: 'No' }))],
-      ['outside', () => fireEvent.click(document.querySelector('.MuiBackdrop-root')!)],
+      ['No', () => tap(screen.getByRole('button', { name: 'No' }))],
+      ['outside', () => tap(document.querySelector('.MuiBackdrop-root')!)],
       ['back', () => act(() => void h.services.nav.back())],
     ];
     for (const [, close] of ways) {
-      fireEvent.click(screen.getAllByRole('button', { name: 'Remove' })[0]!);
+      tap(screen.getAllByRole('button', { name: 'Remove' })[0]!);
       const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent('Delete Account ?');
       expect(dialog).toHaveTextContent('Confirm Delete Account');
@@ -146,8 +148,8 @@ describe('Manage Account', () => {
 describe('removing an account', () => {
   async function removeFirst() {
     const cards = await screen.findAllByRole('listitem');
-    fireEvent.click(within(cards[0]!).getByRole('button', { name: 'Remove' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+    tap(within(cards[0]!).getByRole('button', { name: 'Remove' }));
+    tap(await screen.findByRole('button', { name: 'Yes' }));
   }
 
   test('"Yes" sends the row\'s id, shows "Success" and fetches the list again without the row', async () => {

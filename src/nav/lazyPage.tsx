@@ -1,0 +1,104 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { pageRoute } from './routes';
+import { Scaffold } from './Scaffold';
+import type { PageSpec } from './types';
+import type { TransitionName } from './transitions';
+
+// Every screen past the first loads as a chunk of its own. A chunk that can't
+// be fetched (a dropped connection) must not blank the app and lose the stack:
+// the screen says so in its own place and offers to try again.
+
+export type ScreenModule<P> = { default: ComponentType<P> };
+export type ScreenLoader<P> = () => Promise<ScreenModule<P>>;
+
+export const SCREEN_FAILED_TEXT = 'This screen could not be opened. Check the connection and try again.';
+
+// One lazy component per loader, so that a screen opened again does not load again.
+const components = new WeakMap<ScreenLoader<never>, ComponentType<never>>();
+
+function lazyOf<P>(load: ScreenLoader<P>): ComponentType<P> {
+  let c = components.get(load as ScreenLoader<never>) as ComponentType<P> | undefined;
+  if (!c) {
+    c = lazy(load) as unknown as ComponentType<P>;
+    components.set(load as ScreenLoader<never>, c as ComponentType<never>);
+  }
+  return c;
+}
+
+export function Pending() {
+  return (
+    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+    </div>
+  );
+}
+
+interface BoundaryProps {
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error): void {
+    console.info(`[nav] screen not opened: ${error.name}`);
+  }
+
+  render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Scaffold title="">
+        <div
+          role="alert"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
+        >
+          <Typography sx={{ textAlign: 'center' }}>{SCREEN_FAILED_TEXT}</Typography>
+          <Button variant="contained" onClick={this.props.onRetry}>
+            Retry
+          </Button>
+        </div>
+      </Scaffold>
+    );
+  }
+}
+
+function LazyScreen<P extends object>({ load, props }: { load: ScreenLoader<P>; props: P }) {
+  // The component is made once per loader and kept; a retry makes a new one.
+  const [screen, setScreen] = useState(() => ({ attempt: 0, Screen: lazyOf(load) }));
+  const { Screen } = screen;
+  return (
+    <ScreenBoundary
+      key={screen.attempt}
+      onRetry={() => {
+        // A failed load is not kept: the new component asks for the chunk again.
+        components.delete(load as ScreenLoader<never>);
+        setScreen((s) => ({ attempt: s.attempt + 1, Screen: lazyOf(load) }));
+      }}
+    >
+      <Suspense fallback={<Pending />}>
+        <Screen {...props} />
+      </Suspense>
+    </ScreenBoundary>
+  );
+}
+
+/**
+ * A page whose screen is loaded when it is first opened, behind the retry
+ * boundary. `load` is a module-level constant, so each screen loads once.
+ */
+export function lazyPage<P extends object>(
+  name: string,
+  load: ScreenLoader<P>,
+  props: P,
+  transition: TransitionName = 'platform',
+): PageSpec {
+  return pageRoute(name, () => <LazyScreen load={load} props={props} />, transition);
+}

@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { advance, findText, setupApp, tap, until, useAppTimers } from '../../test/harness';
+import { dialogRoute, lazyPage, pageRoute, useAction, useLatest, useLoad, type ScreenModule } from '.';
+import { SCREEN_FAILED_TEXT } from './lazyPage';
+
+beforeEach(() => useAppTimers());
+afterEach(() => vi.useRealTimers());
+
+const home = (body: React.ReactNode = <p>Home</p>) => pageRoute('Home', () => body, 'none');
+
+describe('taps while a route arrives', () => {
+  test('a second tap of a double tap lands nowhere: not on the old screen, not on the new one', async () => {
+    const opened: string[] = [];
+    function Home() {
+      return <button onClick={() => opened.push('next')}>Open</button>;
+    }
+    const h = await setupApp({ initial: home(<Home />) });
+    const button = screen.getByRole('button', { name: 'Open' });
+    fireEvent.click(button);
+    act(() => void h.services.nav.push(pageRoute('Next', () => <button>Pay</button>, 'slide')));
+    fireEvent.click(button);
+    expect(opened).toEqual(['next']);
+    // Once the slide has ended, taps count again.
+    await advance(300);
+    fireEvent.click(button);
+    expect(opened).toEqual(['next', 'next']);
+  });
+
+  test("a dialog's buttons take no tap during its fade-in", async () => {
+    const taps: string[] = [];
+    const h = await setupApp({ initial: home() });
+    act(
+      () =>
+        void h.services.nav.push(
+          dialogRoute('Ask', () => <button onClick={() => taps.push('yes')}>Yes</button>),
+        ),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(taps).toEqual([]);
+    await advance(250);
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(taps).toEqual(['yes']);
+  });
+});
+
+describe('requests of a screen', () => {
+  test('a load runs once per opening under strict mode, is aborted when the screen goes, and its answer dropped', async () => {
+    const started: AbortSignal[] = [];
+    let finish: (v: string) => void = () => {};
+    function Screen() {
+      const load = useLoad((signal) => {
+        started.push(signal);
+        return new Promise<string>((resolve) => (finish = resolve));
+      }, []);
+      return <p>{load.value ?? 'loading'}</p>;
+    }
+    const h = await setupApp({ initial: home() });
+    act(() => void h.services.nav.push(pageRoute('Screen', () => <Screen />, 'none')));
+    await advance(10);
+    expect(started).toHaveLength(1);
+    act(() => finish('rows'));
+    await findText('rows');
+
+    act(() => void h.services.nav.push(pageRoute('Again', () => <Screen />, 'none')));
+    await advance(10);
+    expect(started).toHaveLength(2);
+    act(() => void h.services.nav.back());
+    expect(started[1]!.aborted).toBe(true);
+  });
+
+  test('an action runs once at a time; a newer request of a kind drops the older answer', async () => {
+    const shown: string[] = [];
+    let runs = 0;
+    const answers: ((v: string) => void)[] = [];
+    function Screen() {
+      const [text, setText] = useState('none');
+      const latest = useLatest();
+      const search = useAction(async () => {
+        runs += 1;
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      const ask = async () => {
+        const ticket = latest();
+        const v = await new Promise<string>((resolve) => answers.push(resolve));
+        if (ticket.isCurrent()) {
+          shown.push(v);
+          setText(v);
+        }
+      };
+      return (
+        <>
+          <button onClick={() => search.run()}>Search</button>
+          <button onClick={() => void ask()}>Ask</button>
+          <p>{text}</p>
+        </>
+      );
+    }
+    await setupApp({ initial: home(<Screen />) });
+    const search = screen.getByRole('button', { name: 'Search' });
+    tap(search);
+    tap(search);
+    await advance(150);
+    tap(search);
+    expect(runs).toBe(2);
+
+    tap(screen.getByRole('button', { name: 'Ask' }));
+    tap(screen.getByRole('button', { name: 'Ask' }));
+    act(() => answers[1]!('newer'));
+    act(() => answers[0]!('older'));
+    await findText('newer');
+    expect(shown).toEqual(['newer']);
+  });
+});
+
+describe('a screen whose code cannot load', () => {
+  test('says so in its own place, keeps the stack, and opens on "Retry"', async () => {
+    let attempts = 0;
+    const load = (): Promise<ScreenModule<object>> => {
+      attempts += 1;
+      if (attempts === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return Promise.resolve({ default: () => <p>Bill History</p> });
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await setupApp({ initial: home() });
+    act(() => void h.services.nav.push(lazyPage('BillHistory', load, {}, 'none')));
+    await findText(SCREEN_FAILED_TEXT);
+    expect(h.services.nav.names()).toEqual(['Home', 'BillHistory']);
+    tap(screen.getByRole('button', { name: 'Retry' }));
+    await until(() => screen.queryByText('Bill History') !== null);
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('snack bars', () => {
+  test('a new message replaces the one showing, so none shows late', async () => {
+    const h = await setupApp({ initial: home() });
+    act(() => h.services.snack.success('Login successful'));
+    act(() => h.services.snack.error('Entered Amount can not be less than the Current Bill Amount'));
+    expect(screen.getByRole('status')).toHaveTextContent('Entered Amount');
+    await advance(4500);
+    expect(screen.queryByText('Login successful')).toBeNull();
+  });
+});
