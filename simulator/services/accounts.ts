@@ -1,3 +1,5 @@
+import type { SimSection } from '../section';
+import { linkingRoutes } from './linking';
 import { Hono } from 'hono';
 import { jsonAnswer, readJsonObject, shortAnswer, stringField } from '../http';
 import { serve } from '../serve';
@@ -82,3 +84,11 @@ export function accountRoutes(store: Store): Hono {
 
   return app;
 }
+
+export const accountServices: SimSection = {
+  name: 'accounts',
+  install(apps, store) {
+    apps.servicePortal.route('/', linkingRoutes(store));
+    apps.consumerServices.route('/', accountRoutes(store));
+  },
+};

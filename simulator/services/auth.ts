@@ -1,3 +1,6 @@
+import type { SimSection } from '../section';
+import { linkNumber, unlinkNumber } from './linking';
+import { otpRoutes } from './otp';
 import { Hono } from 'hono';
 import { isMobileNumber, jsonAnswer, readFormFields } from '../http';
 import type { UserRecord } from '../seed';
@@ -75,3 +78,14 @@ export function authRoutes(store: Store): Hono {
 
   return app;
 }
+
+export const signInServices: SimSection = {
+  name: 'sign-in',
+  install(apps, store) {
+    apps.servicePortal.route(
+      '/',
+      otpRoutes(store, { Tuvim_add: linkNumber(store), Tuvim_remove: unlinkNumber(store) }),
+    );
+    apps.consumerServices.route('/', authRoutes(store));
+  },
+};

@@ -1,3 +1,5 @@
+import type { SimSection } from '../section';
+import { billComplaintRoutes } from './webPages';
 import { Hono } from 'hono';
 import { jsonAnswer } from '../http';
 import type { Store } from '../store';
@@ -21,3 +23,11 @@ export function dashboardRoutes(store: Store): Hono {
 
   return app;
 }
+
+export const dashboardServices: SimSection = {
+  name: 'dashboard',
+  install(apps, store) {
+    apps.consumerServices.route('/', dashboardRoutes(store));
+    apps.billComplaintPage.route('/', billComplaintRoutes());
+  },
+};

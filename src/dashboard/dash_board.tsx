@@ -7,9 +7,9 @@ import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { hubRoutes, useAppServices, useMounted, useRoute, type Navigator, type StepContext } from '../nav';
+import { useAppServices, useMounted, useRoute, type Navigator, type StepContext } from '../nav';
 import { logout } from './logout';
-import { navigatePage } from './navigatePage';
+import { navigatePage, routeFor } from './navigatePage';
 import { getDashboardData, type HelpLineNumbers } from './dashboardDTO';
 import { _checkConnection, _checkForUpdates } from './dashboardChecks';
 import { alert, callwebView } from './dashboardDialogs';
@@ -18,12 +18,9 @@ import { BannerCarousel } from './BannerCarousel';
 import { DashboardSection } from './DashboardSection';
 import { SECTIONS, type Tile, type TileAction } from './dashboardSections';
 
-/**
- * The quick-complaint tile's own push (500 ms ease-in-out). Its screen isn't
- * in the app yet, so it opens what the router opens for an unknown key.
- */
+/** The quick-complaint tile's own push of the "quick" screen, with the 500 ms ease-in-out slide. */
 export function navigate(nav: Navigator): void {
-  void nav.push(hubRoutes().dashboard('slideEaseInOut'));
+  void nav.push(routeFor('quick', 'slideEaseInOut'));
 }
 
 export default function DashBoard() {

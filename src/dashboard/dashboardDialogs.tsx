@@ -4,39 +4,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { dialogRoute, useRoute, type Navigator } from '../nav';
-import { billComplaintUrl, closeOnce, openBillComplaintPage } from '../utills/behaviours';
+import { closeOnce } from '../utills/behaviours';
+
+export { callwebView } from '../utills/billRelatedDialog';
 import { navigatePage } from './navigatePage';
 
 // Dialogs that must be answered refuse a tap outside and the back key.
 const mustAnswer = { dismissible: false, blockBack: true } as const;
-
-function DearConsumerDialog() {
-  const route = useRoute();
-  const url = billComplaintUrl();
-  return (
-    <>
-      <DialogTitle>Dear consumer</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Please click on this link to register bill related complaint</DialogContentText>
-        <Button
-          variant="text"
-          onClick={() => openBillComplaintPage(route)}
-          sx={{ color: '#1565c0', mt: 1, px: 0, textAlign: 'left', wordBreak: 'break-all' }}
-        >
-          {url}
-        </Button>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => closeOnce(route)}>Cancel</Button>
-      </DialogActions>
-    </>
-  );
-}
-
-/** "Dear consumer": the link to the bill-complaint page. */
-export function callwebView(nav: Navigator): void {
-  nav.open(dialogRoute('DearConsumer', () => <DearConsumerDialog />, mustAnswer));
-}
 
 function AddRemoveChooser({ nav }: { nav: Navigator }) {
   const route = useRoute();

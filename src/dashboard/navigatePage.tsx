@@ -5,6 +5,7 @@ import {
   type PageSpec,
   type RouterKey,
   type SectionRoute,
+  type TransitionName,
 } from '../nav';
 import { SECTIONS } from '../sections';
 
@@ -23,11 +24,11 @@ export const ROUTER_TABLE: ReadonlyMap<RouterKey, SectionRoute> = (() => {
 })();
 
 /** The route a key opens: its screen with the slide, or a new dashboard for any other key. */
-export function routeFor(key: RouterKey): PageSpec {
+export function routeFor(key: RouterKey, transition: TransitionName = 'slide'): PageSpec {
   // A Map compares keys by kind and value, so the text "1" never finds the code 1.
   const entry = ROUTER_TABLE.get(key);
-  if (!entry) return hubRoutes().dashboard('slide');
-  return lazyPage(entry.screen, entry.load, {}, 'slide');
+  if (!entry) return hubRoutes().dashboard(transition);
+  return lazyPage(entry.screen, entry.load, {}, transition);
 }
 
 /** The router: pushes the key's screen; the dashboard does not wait for it. */

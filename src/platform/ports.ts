@@ -1,4 +1,15 @@
 import type { JsonObject, JsonValue } from '../json';
+import type { CameraPort } from './camera';
+import type { ImageCodecPort } from './imageCodec';
+import type { WebViewPort } from './webView';
+import type { GeocoderPort } from './geocoder';
+import type { QrScannerPort } from './qrScanner';
+
+export type { CameraPort, CapturedPhoto } from './camera';
+export type { ImageCodecPort, ImageFormat } from './imageCodec';
+export type { WebViewPort } from './webView';
+export type { GeocoderPort, Place } from './geocoder';
+export type { QrScannerPort } from './qrScanner';
 
 // Device services the screens use, each behind a port so that the browser, the
 // Android shell and the tests can each bring their own implementation.
@@ -94,4 +105,9 @@ export interface Platform {
   inAppUpdate: InAppUpdatePort;
   files: FilesPort;
   checkout: CheckoutPort;
+  camera: CameraPort;
+  imageCodec: ImageCodecPort;
+  webView: WebViewPort;
+  geocoder: GeocoderPort;
+  qrScanner: QrScannerPort;
 }

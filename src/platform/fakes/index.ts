@@ -1,6 +1,11 @@
 import type { ConnectionKind, LocationPermission, Platform, Position } from '../ports';
 import { createFakeFiles, type FakeFiles } from './files';
 import { createFakeCheckout, type FakeCheckout } from './checkout';
+import { createFakeCamera, type FakeCamera } from './camera';
+import { createFakeImageCodec, type FakeImageCodec } from './imageCodec';
+import { createFakeWebView } from './webView';
+import { createFakeGeocoder, type FakeGeocoder } from './geocoder';
+import { createFakeQrScanner, type FakeQrScanner } from './qrScanner';
 
 export interface FakePlatform extends Platform {
   state: {
@@ -16,6 +21,10 @@ export interface FakePlatform extends Platform {
   opened: string[];
   files: FakeFiles;
   checkout: FakeCheckout;
+  camera: FakeCamera;
+  imageCodec: FakeImageCodec;
+  geocoder: FakeGeocoder;
+  qrScanner: FakeQrScanner;
 }
 
 export function createFakePlatform(overrides: Partial<FakePlatform['state']> = {}): FakePlatform {
@@ -74,5 +83,10 @@ export function createFakePlatform(overrides: Partial<FakePlatform['state']> = {
     },
     files: createFakeFiles(),
     checkout: createFakeCheckout(),
+    camera: createFakeCamera(),
+    imageCodec: createFakeImageCodec(),
+    webView: createFakeWebView(),
+    geocoder: createFakeGeocoder(),
+    qrScanner: createFakeQrScanner(),
   };
 }

@@ -2,6 +2,11 @@ import type { Platform } from '../ports';
 import { webLocation } from './location';
 import { webFiles } from './files';
 import { webCheckout } from './checkout';
+import { webCamera } from './camera';
+import { webImageCodec } from './imageCodec';
+import { webWebView } from './webView';
+import { webGeocoder } from './geocoder';
+import { webQrScanner } from './qrScanner';
 
 export const webPlatform: Platform = {
   location: webLocation,
@@ -42,4 +47,9 @@ export const webPlatform: Platform = {
   },
   files: webFiles,
   checkout: webCheckout,
+  camera: webCamera,
+  imageCodec: webImageCodec,
+  webView: webWebView,
+  geocoder: webGeocoder,
+  qrScanner: webQrScanner,
 };

@@ -1,0 +1,9 @@
+import type { WebViewPort } from '../webView';
+
+export function createFakeWebView(): WebViewPort {
+  return {
+    async canFrame() {
+      return true;
+    },
+  };
+}

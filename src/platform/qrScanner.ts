@@ -1,0 +1,4 @@
+export interface QrScannerPort {
+  /** The text of the first QR code seen; null when the user closed the scanner. */
+  scanOnce(): Promise<string | null>;
+}

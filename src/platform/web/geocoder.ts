@@ -1,0 +1,7 @@
+import type { GeocoderPort } from '../geocoder';
+
+export const webGeocoder: GeocoderPort = {
+  async placeFromCoordinates() {
+    return [];
+  },
+};

@@ -1,0 +1,7 @@
+import type { QrScannerPort } from '../qrScanner';
+
+export const webQrScanner: QrScannerPort = {
+  async scanOnce() {
+    return null;
+  },
+};

@@ -1,0 +1,7 @@
+import type { WebViewPort } from '../webView';
+
+export const webWebView: WebViewPort = {
+  async canFrame() {
+    return false;
+  },
+};
