@@ -71,6 +71,9 @@ export const taggedAccount = endpoint<TaggingParams, CommonResponse>({
 // portal's look-ups and its OTP calls, with the numbers typed on the screen.
 
 export const LINK_SOURCE = 'Link-Mobile';
+/** The sources under which the link and the unlink are posted to the OTP check. */
+export const LINK_NUMBER_SOURCE = 'Tuvim_add';
+export const UNLINK_NUMBER_SOURCE = 'Tuvim_remove';
 const JSON_PLAIN = 'application/json';
 
 export interface AccountSearchParams {
@@ -155,7 +158,7 @@ export const linkNumber = endpoint<LinkParams, LinkAnswer>({
   body: jsonFrom<LinkParams>(
     (p) => ({
       mobileNo: p.mobileNo,
-      source: 'Tuvim_add',
+      source: LINK_NUMBER_SOURCE,
       emailId: '',
       idType: 'zuv',
       idNumber: p.idNumber,
@@ -176,7 +179,7 @@ export interface UnlinkParams {
 export const unlinkNumber = endpoint<UnlinkParams, LinkAnswer>({
   ...OTP_CHECK,
   body: jsonFrom<UnlinkParams>(
-    (p) => ({ mobileNo: p.mobileNo, consumerId: p.consumerId, source: 'Tuvim_remove' }),
+    (p) => ({ mobileNo: p.mobileNo, consumerId: p.consumerId, source: UNLINK_NUMBER_SOURCE }),
     JSON_PLAIN,
   ),
   read: linkAnswer({ anyStatus: false }),
