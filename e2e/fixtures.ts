@@ -3,7 +3,12 @@
 // sign-in road and an accessibility check.
 import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import type { LoggedRequest, QueueMatch, QueuedAnswer } from '../simulator/types';
+import {
+  CONTROL_TOKEN_HEADER,
+  type LoggedRequest,
+  type QueueMatch,
+  type QueuedAnswer,
+} from '../simulator/types';
 import { SIGNED_IN_STATE, run } from './testRun';
 
 export { expect };
@@ -16,9 +21,11 @@ export const DEMO_MOBILE = '9876543210';
 // Every simulator port serves the test controls; any one will do.
 const SIM_CONTROL = run.simUrls.servicePortal;
 
-async function simControl(pathname: string, init?: RequestInit): Promise<Response> {
+async function simControl(pathname: string, init: RequestInit = {}): Promise<Response> {
   const url = new URL(pathname, SIM_CONTROL);
-  const res = await fetch(url, init).catch((err: unknown) => {
+  const headers = new Headers(init.headers);
+  headers.set(CONTROL_TOKEN_HEADER, run.controlToken);
+  const res = await fetch(url, { ...init, headers }).catch((err: unknown) => {
     throw new Error(`the simulator does not answer at ${url.origin}`, { cause: err });
   });
   if (!res.ok) throw new Error(`simulator ${pathname} answered ${res.status}: ${await res.text()}`);
