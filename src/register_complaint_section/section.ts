@@ -6,5 +6,7 @@ export const complaintSection: SectionRegistry = {
     { key: 'PowerComplaint', screen: 'PowerComplaint', load: () => import('./PowerComplaint') },
     // The dashboard's quick-complaint tile opens this one itself, with its own slide.
     { key: 'quick', screen: 'QuickComplaint', load: () => import('./QuickComplaint') },
+    { key: 'ComplaintStatus', screen: 'ComplaintStatus', load: () => import('./ComplaintStatus') },
+    { key: 'FeedBackComplaint', screen: 'FeedBackComplaint', load: () => import('./FeedBackComplaint') },
   ],
 };
