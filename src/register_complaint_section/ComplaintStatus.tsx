@@ -54,7 +54,7 @@ function StepCard({ step, position }: { step: ComplaintStatusDTO; position: numb
             <span style={{ display: 'block' }}>Updated: {formatComplaintTime(step.updated_ts)}</span>
           </>
         }
-        slotProps={{ title: { component: 'h2', fontWeight: 700, fontSize: '1rem' } }}
+        slotProps={{ title: { component: 'h2', sx: { fontWeight: 700, fontSize: '1rem' } } }}
       />
     </Card>
   );

@@ -40,7 +40,7 @@ function AccountRowCard({
             <span style={{ display: 'block' }}>{row.address ?? ''}</span>
           </>
         }
-        slotProps={{ title: { fontWeight: 600 } }}
+        slotProps={{ title: { sx: { fontWeight: 600 } } }}
       />
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>

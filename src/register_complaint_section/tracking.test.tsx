@@ -100,7 +100,10 @@ describe('complaint status', () => {
       '1Complaint RegisteredComplaint ID: LT1Status: Complaint RegisteredUpdated: 2024-05-01 14:03:00.000',
       '2Lineman Work CompletedComplaint ID: LT1Status: Lineman Work CompletedUpdated: 2024-05-01 16:10:05.250731',
     ]);
-    expect(within(cards[1]!).getByRole('heading', { name: 'Lineman Work Completed' })).toBeInTheDocument();
+    // The status is each card's bold title.
+    expect(within(cards[1]!).getByRole('heading', { name: 'Lineman Work Completed' })).toHaveStyle({
+      fontWeight: '700',
+    });
     expect(screen.getByRole('heading', { name: 'Complaint Status' })).toBeInTheDocument();
 
     // Once each, under strict mode too: the list for the number, then the trail of its first row.

@@ -44,7 +44,8 @@ function AnimatedItem({ index, children }: { index: number; children: ReactNode 
       <Box
         key={round}
         sx={{
-          animation: `${rise} ${DURATION_MS}ms ease-out both`,
+          // Backwards only: once risen, a card holds no animated style.
+          animation: `${rise} ${DURATION_MS}ms ease-out backwards`,
           animationDelay: round === 0 ? `${index * STAGGER_MS}ms` : '0ms',
           '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
@@ -55,15 +56,21 @@ function AnimatedItem({ index, children }: { index: number; children: ReactNode 
   );
 }
 
-/** A list whose items animate in, 50 ms apart, starting at once. */
-export function AnimatedList({ items }: { items: readonly ReactNode[] }) {
+/**
+ * A list whose items animate in, 50 ms apart, starting at once. It scrolls on
+ * its own and takes the keyboard's focus, so that it can be scrolled without
+ * a pointer: its items have no control of their own.
+ */
+export function AnimatedList({ items, label }: { items: readonly ReactNode[]; label: string }) {
   return (
-    <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {items.map((item, i) => (
-        <AnimatedItem key={i} index={i}>
-          {item}
-        </AnimatedItem>
-      ))}
+    <Box role="region" aria-label={label} tabIndex={0} sx={{ height: '100%', overflowY: 'auto' }}>
+      <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {items.map((item, i) => (
+          <AnimatedItem key={i} index={i}>
+            {item}
+          </AnimatedItem>
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -42,7 +42,7 @@ export async function getData(signal: AbortSignal): Promise<BillComplaintDTO | n
 function buildRow(label: string, value: string | null) {
   return (
     <Box sx={{ display: 'flex', minHeight: 40, alignItems: 'center', gap: 1 }}>
-      <Typography component="span" sx={{ fontWeight: 700, flex: '0 0 40%', whiteSpace: 'pre-wrap' }}>
+      <Typography component="span" sx={{ fontWeight: 700, flex: 1, whiteSpace: 'pre-wrap' }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ flex: 1, overflowWrap: 'anywhere' }}>
@@ -99,6 +99,7 @@ export default function PowerComplaintHistory() {
         {() =>
           rows?.length ? (
             <AnimatedList
+              label="Complaint receipts"
               items={rows.map((row) => (
                 <Receipt row={row} />
               ))}
