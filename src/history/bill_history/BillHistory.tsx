@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { dialogRoute, Scaffold, useLatest, useLoad, useStepContext, type Navigator } from '../../nav';
@@ -31,7 +30,8 @@ function showSpinner(nav: Navigator) {
   );
 }
 
-const itemLabel = (row: AccountList) => `${row.accountId ?? ''}  ${row.consumerName ?? ''}`;
+// An option's text collapses runs of blanks; no-break blanks keep the two apart.
+const itemLabel = (row: AccountList) => `${row.accountId ?? ''}\u00a0\u00a0${row.consumerName ?? ''}`;
 
 interface Bills {
   /** The account the bills belong to. */
@@ -110,24 +110,24 @@ export default function Bill_History() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Box sx={{ p: 2, pb: 1 }}>
+            {/* The phone's own picker: quick on any phone, and each row is a full-width tap. */}
             <TextField
               select
               fullWidth
-              label="Select Consumer Id"
               value={chosen ?? ''}
               onChange={(e) => void choose(e.target.value)}
-              slotProps={{ input: { sx: { fontSize: 14 } } }}
-              sx={{ '& .MuiSelect-select': { whiteSpace: 'pre' } }}
+              slotProps={{
+                select: { native: true },
+                htmlInput: { 'aria-label': 'Select Consumer Id', style: { fontSize: 14 } },
+              }}
             >
+              <option value="" disabled>
+                Select Consumer Id
+              </option>
               {(rows ?? []).map((row, i) => (
-                <MenuItem
-                  key={i}
-                  value={row.accountId ?? ''}
-                  disabled={row.accountId === null}
-                  sx={{ fontSize: 14, minHeight: 48, whiteSpace: 'pre' }}
-                >
+                <option key={i} value={row.accountId ?? ''} disabled={row.accountId === null}>
                   {itemLabel(row)}
-                </MenuItem>
+                </option>
               ))}
             </TextField>
           </Box>
