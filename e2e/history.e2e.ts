@@ -58,7 +58,10 @@ test('Bill history: an account, the consumption of a bill and of the eleventh, a
   // The PDF opens in the browser's own viewer, in a tab of its own.
   const viewer = page.waitForEvent('popup');
   // The card's own button; the first row of its open view is the same bill.
-  await eleventh.getByRole('button', { name: `Download bill of ${month}`, exact: true }).first().click();
+  await eleventh
+    .getByRole('button', { name: `Download bill of ${month}`, exact: true })
+    .first()
+    .click();
   const tab = await viewer;
   expect(tab.url()).toMatch(/^blob:/);
   await gone(page.getByRole('dialog'));
