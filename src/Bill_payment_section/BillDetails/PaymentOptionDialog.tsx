@@ -8,6 +8,14 @@ import { closeOnce } from '../../utills/behaviours';
 
 export const GATEWAY_LABEL = 'Payment gateway';
 
+/**
+ * The platform's double-tap timeout. The dialog opens from a button ("PAY
+ * BILL FOR THIS CONSUMER", the advance dialog's "Pay"), and the picture may
+ * stand where that button was: a tap on it this soon after the dialog opened
+ * is the second tap of a double tap on the button, not a choice of the gateway.
+ */
+export const DOUBLE_TAP_MS = 300;
+
 /** The gateway's picture, drawn here: a card over the ways to pay. */
 function GatewayPicture() {
   return (
@@ -42,7 +50,7 @@ function GatewayPicture() {
   );
 }
 
-function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
+function SelectPaymentOption({ onChosen, openedAt }: { onChosen: () => void; openedAt: number }) {
   const route = useRoute();
   return (
     <>
@@ -51,6 +59,7 @@ function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
         <ButtonBase
           aria-label={GATEWAY_LABEL}
           onClick={() => {
+            if (Date.now() - openedAt < DOUBLE_TAP_MS) return;
             closeOnce(route);
             onChosen();
           }}
@@ -68,9 +77,12 @@ function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
 
 /** The choice of the payment gateway; a tap on its picture closes the dialog and starts the payment. */
 export function showSelectPG(nav: Navigator, onChosen: () => void): void {
+  const openedAt = Date.now();
   nav.open(
-    dialogRoute('SelectPaymentOption', () => <SelectPaymentOption onChosen={onChosen} />, {
-      dismissible: true,
-    }),
+    dialogRoute(
+      'SelectPaymentOption',
+      () => <SelectPaymentOption onChosen={onChosen} openedAt={openedAt} />,
+      { dismissible: true },
+    ),
   );
 }
