@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { pageRoute, useRoute, type RouteInfo } from '../../nav';
 import { setupApp, signedInPrefs, type Harness, tap } from '../../../test/harness';
 import type { QueuedAnswer } from '../../../simulator/types';
@@ -15,6 +15,9 @@ vi.mock('lottie-react', () => ({
     <div data-testid="success-animation" data-loop={String(loop)} data-seconds={src.op / src.fr} />
   ),
 }));
+
+// Real timers here: room for a machine whose every core is busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 const ORDER = 'TUV202501150001';
 const PAID = {

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
@@ -52,6 +53,12 @@ function GatewayPicture() {
 
 function SelectPaymentOption({ onChosen, openedAt }: { onChosen: () => void; openedAt: number }) {
   const route = useRoute();
+  // Until then the picture takes no pointer: such a tap lands on nothing at all.
+  const [takesTaps, setTakesTaps] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakesTaps(true), Math.max(0, openedAt + DOUBLE_TAP_MS - Date.now()));
+    return () => clearTimeout(timer);
+  }, [openedAt]);
   return (
     <>
       <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>Select Payment Option</DialogTitle>
@@ -59,11 +66,11 @@ function SelectPaymentOption({ onChosen, openedAt }: { onChosen: () => void; ope
         <ButtonBase
           aria-label={GATEWAY_LABEL}
           onClick={() => {
-            if (Date.now() - openedAt < DOUBLE_TAP_MS) return;
+            if (!takesTaps) return;
             closeOnce(route);
             onChosen();
           }}
-          sx={{ borderRadius: '20px' }}
+          sx={{ borderRadius: '20px', pointerEvents: takesTaps ? 'auto' : 'none' }}
         >
           <GatewayPicture />
         </ButtonBase>
