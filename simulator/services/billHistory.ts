@@ -4,12 +4,9 @@ import { serve } from '../serve';
 import type { Bill, Consumer } from '../seed';
 import type { Store } from '../store';
 import { billCycle } from '../time';
-import { billPdf } from './bills';
-import {
-  billMonths,
-  billPdf as billPdfEndpoint,
-  yoyConsumption,
-} from '../../src/history/bill_history/endpoints';
+import { billPdfOf } from './bills';
+import { billPdf } from '../../src/Bill_payment_section/endpoints';
+import { billMonths, yoyConsumption } from '../../src/history/bill_history/endpoints';
 
 // The monthly bills of the demo consumers: the latest is the bill on record,
 // earlier ones are made from the consumer's tariff, the season and a fixed
@@ -203,13 +200,13 @@ export const billHistoryServices: SimSection = {
     });
 
     // Every bill there was, the one on record included: bill details ask for that one.
-    serve(app, billPdfEndpoint, (req) => {
+    serve(app, billPdf, (req) => {
       const consumer = store.consumer(req.param('consumerId'));
       const month = parseMonth(req.param('billMonth'));
       const bill = consumer && month ? billOf(store, consumer, month) : undefined;
       if (!consumer || !bill) return jsonAnswer({ code: '404', message: 'Bill not found' }, 404);
       const onRecord = bill.billMonth === consumer.bill.billMonth;
-      return new Response(billPdf(onRecord ? consumer : { ...consumer, bill }), {
+      return new Response(billPdfOf(onRecord ? consumer : { ...consumer, bill }), {
         headers: {
           'Content-Type': 'application/pdf',
           'Content-Disposition': `inline; filename="${consumer.customerId}.pdf"`,

@@ -1,12 +1,5 @@
 import { JsonReader, parseJson } from '../../json';
-import {
-  bytesAnswer,
-  endpoint,
-  ok,
-  queryOf,
-  type AnswerReader,
-  type Endpoint,
-} from '../../network_security_ssl/endpoint';
+import { endpoint, ok, queryOf, type AnswerReader, type Endpoint } from '../../network_security_ssl/endpoint';
 import { Bill_HistoryDTO } from './billHistoryDTO';
 import { ConsumptionDTO } from './ConsumptionDTO';
 
@@ -45,17 +38,5 @@ export const yoyConsumption: Endpoint<ConsumptionParams, ConsumptionDTO> = endpo
   read: anyStatus(ConsumptionDTO.fromJson),
 });
 
-export interface BillPdfParams {
-  consumerId: string;
-  billMonth: string;
-  tarrifCode: string;
-}
-
-/** One bill as a PDF; each value goes as one query value, so a served text can't change the address. */
-export const billPdf: Endpoint<BillPdfParams, { bytes: Uint8Array; contentType: string | null }> = endpoint({
-  role: 'consumerServices',
-  method: 'GET',
-  path: 'ServicesWap/api/bill/generateBillPdfNew',
-  query: queryOf<BillPdfParams>('consumerId', 'billMonth', 'tarrifCode'),
-  read: bytesAnswer,
-});
+/** One bill as a PDF: the same call as the bill details' download. */
+export { billPdf, type BillPdfParams } from '../../Bill_payment_section/endpoints';
