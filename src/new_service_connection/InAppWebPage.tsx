@@ -70,31 +70,45 @@ export function InAppWebPage({ page }: { page: WebPage }) {
     // After the current task, so that strict mode's second mount is the one that loads.
     queueMicrotask(() => {
       if (!live) return;
-      const view = platform().webView.create({ title: page.title });
-      controller = view;
-      view.setJavaScriptMode('unrestricted');
-      view.setBackgroundColor('transparent');
-      view.setNavigationDelegate({
-        onProgress: (value) => {
-          if (live) setProgress(value);
-        },
-        onPageFinished: () => {
-          if (!live) return;
-          if (page.afterLoad) {
-            void view.runJavaScript(page.afterLoad).then((outcome) => {
-              if (live && outcome === 'unreachable') setTrouble((t) => t ?? 'script');
+      platform()
+        .webView.create({ title: page.title })
+        .then(
+          (view) => {
+            if (!live) {
+              view.dispose();
+              return;
+            }
+            controller = view;
+            view.setJavaScriptMode('unrestricted');
+            view.setBackgroundColor('transparent');
+            view.setNavigationDelegate({
+              onProgress: (value) => {
+                if (live) setProgress(value);
+              },
+              onPageFinished: () => {
+                if (!live) return;
+                if (page.afterLoad) {
+                  void view.runJavaScript(page.afterLoad).then((outcome) => {
+                    if (live && outcome === 'unreachable') setTrouble((t) => t ?? 'script');
+                  });
+                }
+                setProgress(100);
+              },
+              onNavigationRequest: ({ url }) => (page.allows(url, start) ? 'navigate' : 'prevent'),
+              onUnavailable: (why) => {
+                if (live) setTrouble(why);
+              },
             });
-          }
-          setProgress(100);
-        },
-        onNavigationRequest: ({ url }) => (page.allows(url, start) ? 'navigate' : 'prevent'),
-        onUnavailable: (why) => {
-          if (live) setTrouble(why);
-        },
-      });
-      detach = view.attach(element);
-      view.loadRequest(start);
-      addFileSelectionListener(view);
+            detach = view.attach(element);
+            view.loadRequest(start);
+            addFileSelectionListener(view);
+          },
+          (e: unknown) => {
+            // No web view to be had (its code did not load).
+            console.info(`[web page] no web view: ${(e as Error).name}`);
+            if (live) setTrouble('noLoad');
+          },
+        );
     });
     return () => {
       live = false;

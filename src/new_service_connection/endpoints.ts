@@ -1,13 +1,14 @@
-import { endpoint, textAnswer, type Endpoint } from '../network_security_ssl/endpoint';
+import { endpoint, statusAnswer, type Endpoint } from '../network_security_ssl/endpoint';
 
 // The portal pages shown inside the app. The app never requests them itself:
 // it shows their addresses in a web view. Declared here so that the simulator
 // serves the same paths.
 
-export type PortalPage = Endpoint<void, string>;
+/** The app reads nothing of a page itself: the web view shows it. */
+export type PortalPage = Endpoint<void, number>;
 
 const page = (role: 'newConnectionPortal' | 'vigilancePortal', path: string): PortalPage =>
-  endpoint<void, string>({ role, method: 'GET', path, read: textAnswer });
+  endpoint<void, number>({ role, method: 'GET', path, read: statusAnswer });
 
 export const nscApplyPage = page('newConnectionPortal', 'fetch_samagra_detail');
 export const nscTrackPage = page('newConnectionPortal', 'track_application');

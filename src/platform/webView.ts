@@ -83,8 +83,8 @@ export interface WebViewOptions {
 }
 
 export interface WebViewPort {
-  /** A new web view, not shown until attached. */
-  create(options?: WebViewOptions): WebViewController;
+  /** A new web view, not shown until attached; the browser's loads with its first use. */
+  create(options?: WebViewOptions): Promise<WebViewController>;
   /** The system picker for one file of any type; null when the user picked none. */
   pickFile(options: PickFileOptions): Promise<PickedFile | null>;
 }

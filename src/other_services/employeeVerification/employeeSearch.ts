@@ -1,4 +1,4 @@
-import { fillPath, type Answer } from '../../network_security_ssl/endpoint';
+import { requestOf, type Answer } from '../../network_security_ssl/endpoint';
 import { call } from '../../network_security_ssl/call';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
 import type { EmpDetailsDTO, EmployeeDto } from './EmpDetalsDTO';
@@ -47,5 +47,5 @@ export async function getData(id: string, signal: AbortSignal, onNobody: () => v
 
 /** The photo of a record of either kind: the employee photo path with its code. */
 export function photoAddress(empCode: string): string {
-  return serviceUrl(getEmployeeImage.role, fillPath(getEmployeeImage.path, { empCode }));
+  return serviceUrl(getEmployeeImage.role, requestOf(getEmployeeImage, { empCode }).path);
 }

@@ -115,7 +115,7 @@ export function createFakeWebView(): FakeWebView {
     views: [],
     picks: [],
     pickOptions: [],
-    create(options) {
+    async create(options) {
       const view = createView(options?.title);
       fake.views.push(view);
       return view;

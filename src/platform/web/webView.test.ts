@@ -1,5 +1,5 @@
 import { fileUri, type NavigationDelegate } from '../webView';
-import { createWebWebView, FRAME_SANDBOX, framingAllowed } from './webView';
+import { createFrame, FRAME_SANDBOX, framingAllowed } from './webViewFrame';
 
 const APP = 'http://127.0.0.1:5173';
 const PAGE = 'https://portal.example.in:8888/track_application';
@@ -73,14 +73,16 @@ test.each([
 describe('the browser frame', () => {
   type Heard = [string, unknown][];
 
-  function setup(check: () => Promise<Response>, appOrigin = APP) {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  async function setup(check: () => Promise<Response>, appOrigin = APP) {
     const fetch = vi.fn((_input: RequestInfo | URL, _init?: RequestInit) => check());
-    const port = createWebWebView({
+    const view = createFrame({
+      title: 'Track your application',
       fetch: fetch as typeof globalThis.fetch,
       appOrigin,
       loadTimeoutMs: 5000,
     });
-    const view = port.create({ title: 'Track your application' });
     const heard: Heard = [];
     const delegate: NavigationDelegate = {
       onProgress: (p) => heard.push(['progress', p]),
@@ -105,12 +107,11 @@ describe('the browser frame', () => {
   const allowed = () => Promise.resolve(new Response(null, { status: 200 }));
   const refusing = () =>
     Promise.resolve(new Response(null, { status: 200, headers: { 'X-Frame-Options': 'DENY' } }));
-  const flush = () => new Promise((r) => setTimeout(r, 0));
 
   afterEach(() => document.body.replaceChildren());
 
   test('loads the page in a sandboxed, named frame, hidden until its headers allow it, its own load not put to the rule', async () => {
-    const { fetch, view, heard, host } = setup(allowed);
+    const { fetch, view, heard, host } = await setup(allowed);
     view.loadRequest(PAGE);
     const frame = frameIn(host)!;
     expect(frame.src).toBe(PAGE);
@@ -141,7 +142,7 @@ describe('the browser frame', () => {
 
   test('a load that ends before the check is reported once the check allows it', async () => {
     let answer!: (r: Response) => void;
-    const { view, heard, host } = setup(() => new Promise((r) => (answer = r)));
+    const { view, heard, host } = await setup(() => new Promise((r) => (answer = r)));
     view.loadRequest(PAGE);
     frameIn(host)!.dispatchEvent(new Event('load'));
     expect(heard.map(([k]) => k)).toEqual(['started', 'progress']);
@@ -157,7 +158,7 @@ describe('the browser frame', () => {
     ['a header check that can not be read', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['an error answer to the check', () => Promise.resolve(new Response(null, { status: 405 }))],
   ])('%s leaves the frame to show the page', async (_, check) => {
-    const { view, heard, host } = setup(check);
+    const { view, heard, host } = await setup(check);
     view.loadRequest(PAGE);
     await flush();
     frameIn(host)!.dispatchEvent(new Event('load'));
@@ -166,7 +167,7 @@ describe('the browser frame', () => {
   });
 
   test('a page that refuses framing is never shown: the frame goes and the view says why', async () => {
-    const { view, heard, host } = setup(refusing);
+    const { view, heard, host } = await setup(refusing);
     view.loadRequest(PAGE);
     await flush();
     expect(frameIn(host)).toBeNull();
@@ -177,8 +178,8 @@ describe('the browser frame', () => {
     ["the app's own origin", `${APP}/index.html`],
     ['a script address', 'javascript:alert(1)'],
     ['a file', 'file:///etc/hosts'],
-  ])('a page at %s is refused without a frame or a check', (_, url) => {
-    const { fetch, view, heard, host } = setup(allowed);
+  ])('a page at %s is refused without a frame or a check', async (_, url) => {
+    const { fetch, view, heard, host } = await setup(allowed);
     view.loadRequest(url);
     expect(frameIn(host)).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
@@ -186,9 +187,9 @@ describe('the browser frame', () => {
   });
 
   test('a frame that never reports its load is given up on', async () => {
+    const { view, heard, host } = await setup(allowed);
     vi.useFakeTimers();
     try {
-      const { view, heard, host } = setup(allowed);
       view.loadRequest(PAGE);
       await vi.advanceTimersByTimeAsync(4999);
       expect(frameIn(host)).not.toBeNull();
@@ -200,8 +201,18 @@ describe('the browser frame', () => {
     }
   });
 
+  test('the web build loads its frame on first use', async () => {
+    const { webWebView } = await import('./webView');
+    const view = await webWebView.create({ title: 'A page' });
+    const host = document.createElement('div');
+    view.attach(host);
+    view.loadRequest(`${window.location.origin}/own`);
+    // The app's own origin is refused before anything is framed or fetched.
+    expect(host.querySelector('iframe')).toBeNull();
+  });
+
   test('scripts never reach the page; without page scripts the sandbox keeps them off', async () => {
-    const { view, host } = setup(allowed);
+    const { view, host } = await setup(allowed);
     view.setJavaScriptMode('disabled');
     view.loadRequest(PAGE);
     expect(frameIn(host)!.getAttribute('sandbox')).not.toMatch(/allow-scripts/);
@@ -210,7 +221,7 @@ describe('the browser frame', () => {
 
   test('detaching and disposing take the frame away; a late check then does nothing', async () => {
     let answer!: (r: Response) => void;
-    const { view, heard, host, detach } = setup(() => new Promise((r) => (answer = r)));
+    const { view, heard, host, detach } = await setup(() => new Promise((r) => (answer = r)));
     view.loadRequest(PAGE);
     detach();
     expect(frameIn(host)).toBeNull();
