@@ -142,7 +142,6 @@ class FrameController implements WebViewController {
     const frame = document.createElement('iframe');
     frame.title = this.title;
     frame.setAttribute('sandbox', this.sandbox());
-    frame.referrerPolicy = 'strict-origin-when-cross-origin';
     Object.assign(frame.style, {
       border: '0',
       display: 'block',
