@@ -1,7 +1,6 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const employeeSection: SectionRegistry = {
   name: 'employee verification',
-  routes: [],
+  routes: [{ key: 'knowEmp', screen: 'EmployeeVerification', load: () => import('./employeeVerification') }],
 };

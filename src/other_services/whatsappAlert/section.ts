@@ -1,7 +1,8 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const whatsappSection: SectionRegistry = {
   name: 'WhatsApp alerts',
-  routes: [],
+  routes: [
+    { key: 'OptOut_WhatsAppAlert', screen: 'OptOut_WhatsAppAlert', load: () => import('./OptWhatsaapAlert') },
+  ],
 };

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { Scaffold } from '../nav';
+import { serviceUrl } from '../network_security_ssl/MyHttpOverrides';
+import { platform } from '../platform';
+import {
+  fileUri,
+  type FileSelectorParams,
+  type WebViewController,
+  type WebViewUnavailable,
+} from '../platform/webView';
+import { WEB_PAGES, type WebPage } from './webPages';
+
+/** The address a page opens at. */
+export function pageAddress(page: WebPage): string {
+  return serviceUrl(page.page.role, page.page.path);
+}
+
+/** A page's file input: one file of any type from the system picker, as its "file:" address, or none. */
+export async function _androidFilePicker(_params: FileSelectorParams): Promise<string[]> {
+  try {
+    const file = await platform().webView.pickFile({ imageQuality: 30 });
+    return file?.path ? [fileUri(file.path)] : [];
+  } catch (e) {
+    console.info(`[web page] no file picked: ${(e as Error).name}`);
+    return [];
+  }
+}
+
+export function addFileSelectionListener(controller: WebViewController): void {
+  controller.setOnShowFileSelector(_androidFilePicker);
+}
+
+type Trouble = WebViewUnavailable | 'script';
+
+const TROUBLE_TEXT: Record<Trouble, string> = {
+  refused: "This page can't be shown inside the app.",
+  noLoad: 'This page did not load inside the app.',
+  script: 'The app could not scroll this page to its form.',
+};
+
+function OpenInBrowser({ address }: { address: string }) {
+  const open = () =>
+    void platform()
+      .urlLauncher.open(address)
+      .catch((e: unknown) => console.info(`[web page] browser not opened: ${(e as Error).name}`));
+  return (
+    <Button variant="contained" onClick={open}>
+      Open in browser
+    </Button>
+  );
+}
+
+/** A portal page in a web view, with its load progress; the back key closes the screen, not the page. */
+export function InAppWebPage({ page }: { page: WebPage }) {
+  const [progress, setProgress] = useState(0);
+  const [trouble, setTrouble] = useState<Trouble | null>(null);
+  const host = useRef<HTMLDivElement>(null);
+  const start = pageAddress(page);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let live = true;
+    let controller: WebViewController | null = null;
+    let detach = () => {};
+    // After the current task, so that strict mode's second mount is the one that loads.
+    queueMicrotask(() => {
+      if (!live) return;
+      platform()
+        .webView.create({ title: page.title })
+        .then(
+          (view) => {
+            if (!live) {
+              view.dispose();
+              return;
+            }
+            controller = view;
+            view.setJavaScriptMode('unrestricted');
+            view.setBackgroundColor('transparent');
+            view.setNavigationDelegate({
+              onProgress: (value) => {
+                if (live) setProgress(value);
+              },
+              onPageFinished: () => {
+                if (!live) return;
+                if (page.afterLoad) {
+                  void view.runJavaScript(page.afterLoad).then((outcome) => {
+                    if (live && outcome === 'unreachable') setTrouble((t) => t ?? 'script');
+                  });
+                }
+                setProgress(100);
+              },
+              onNavigationRequest: ({ url }) => (page.allows(url, start) ? 'navigate' : 'prevent'),
+              onUnavailable: (why) => {
+                if (live) setTrouble(why);
+              },
+            });
+            detach = view.attach(element);
+            view.loadRequest(start);
+            addFileSelectionListener(view);
+          },
+          (e: unknown) => {
+            // No web view to be had (its code did not load).
+            console.info(`[web page] no web view: ${(e as Error).name}`);
+            if (live) setTrouble('noLoad');
+          },
+        );
+    });
+    return () => {
+      live = false;
+      detach();
+      controller?.dispose();
+    };
+  }, [page, start]);
+
+  const unavailable = trouble === 'refused' || trouble === 'noLoad';
+  return (
+    <Scaffold title={page.title} centerTitle>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: `${page.margin}px` }}>
+        {trouble === 'script' && (
+          <Box
+            role="status"
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#e3f2fd', flexWrap: 'wrap' }}
+          >
+            <Typography sx={{ flex: 1, minWidth: 160 }}>{TROUBLE_TEXT.script}</Typography>
+            <OpenInBrowser address={start} />
+          </Box>
+        )}
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <Box ref={host} sx={{ height: '100%', display: unavailable ? 'none' : 'block' }} />
+          {unavailable && (
+            <Box
+              role="alert"
+              sx={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                p: 3,
+                textAlign: 'center',
+              }}
+            >
+              <Typography>{TROUBLE_TEXT[trouble]}</Typography>
+              <OpenInBrowser address={start} />
+            </Box>
+          )}
+          {!unavailable && progress < 100 && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              {/* Nothing known yet is shown as loading all the same. */}
+              <CircularProgress
+                color="error"
+                aria-label="Loading page"
+                variant={progress > 0 ? 'determinate' : 'indeterminate'}
+                value={progress}
+              />
+            </Box>
+          )}
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}
+
+export function NscNewConnection() {
+  return <InAppWebPage page={WEB_PAGES.NscNewConnection} />;
+}
+
+export function NscNewConnectionHistory() {
+  return <InAppWebPage page={WEB_PAGES.NscNewConnectionHistory} />;
+}
+
+export function BillCalculatorVebView() {
+  return <InAppWebPage page={WEB_PAGES.BillCalculatorVebView} />;
+}
+
+export function InformerScheme() {
+  return <InAppWebPage page={WEB_PAGES.InformerScheme} />;
+}
