@@ -136,6 +136,13 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 
 /** Runs axe-core's WCAG 2.1 A and AA rules on what the page shows now; fails on any violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
+  // Colours are judged as they end up: a dialog still fading in reads as too faint.
+  // Spinners and the notice line run for ever: only motions that end are waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeResult> } }).axe;
