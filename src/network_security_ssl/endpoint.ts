@@ -123,6 +123,8 @@ export interface RecordOptions {
    * message. "status": the HTTP status alone judges; the record is read as it is.
    */
   judge: 'code' | 'status';
+  /** The body is read whatever the HTTP status: the call's service answers its errors in the body. */
+  anyStatus?: boolean;
 }
 
 function statusOk(res: HttpResponse): Failed | null {
@@ -132,7 +134,7 @@ function statusOk(res: HttpResponse): Failed | null {
 /** One JSON object read by a record reader. */
 export function recordAnswer<T>(read: (r: JsonReader) => T, options: RecordOptions): AnswerReader<T> {
   return (res) => {
-    const bad = statusOk(res);
+    const bad = options.anyStatus ? null : statusOk(res);
     if (bad) return bad;
     const r = JsonReader.of(parseJson(res.text()));
     if (options.judge === 'code') {
