@@ -1,5 +1,5 @@
 import type { JsonObject, JsonReader } from '../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../model/ListAnswer';
 
 /** One reading-detail row of an account: what the reading screen shows and sends back. */
 export class DetailsDTO {
@@ -71,21 +71,8 @@ export class DetailsDTO {
 }
 
 /** The reading-details answer of an account. */
-export class PreviousReadingDetailsDTO implements ListAnswer<DetailsDTO> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: DetailsDTO[] | null,
-  ) {}
-
+export class PreviousReadingDetailsDTO extends ListAnswerRecord<DetailsDTO> {
   static fromJson(r: JsonReader): PreviousReadingDetailsDTO {
-    const a = readListAnswer(r, DetailsDTO.fromJson);
-    return new PreviousReadingDetailsDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, PreviousReadingDetailsDTO, DetailsDTO.fromJson);
   }
 }

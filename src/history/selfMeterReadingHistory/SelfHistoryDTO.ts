@@ -1,5 +1,5 @@
 import { LosslessNumber, type JsonObject, type JsonReader, type JsonValue } from '../../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
 
 function integer(n: number | null): JsonValue {
   return n === null ? null : new LosslessNumber(String(n));
@@ -54,21 +54,8 @@ export class Details {
 }
 
 /** The readings sent from a number; its code is not judged. */
-export class SelfHistoryDTO implements ListAnswer<Details> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: Details[] | null,
-  ) {}
-
+export class SelfHistoryDTO extends ListAnswerRecord<Details> {
   static fromJson(r: JsonReader): SelfHistoryDTO {
-    const a = readListAnswer(r, Details.fromJson);
-    return new SelfHistoryDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, SelfHistoryDTO, Details.fromJson);
   }
 }

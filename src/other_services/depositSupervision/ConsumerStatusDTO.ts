@@ -1,5 +1,5 @@
 import type { JsonObject, JsonReader } from '../../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
 
 /** One deposit-scheme application of the user. */
 export class ConsumerNo {
@@ -24,21 +24,8 @@ export class ConsumerNo {
 }
 
 /** The applications of a mobile number. */
-export class ConsumerStatusDTO implements ListAnswer<ConsumerNo> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: ConsumerNo[] | null,
-  ) {}
-
+export class ConsumerStatusDTO extends ListAnswerRecord<ConsumerNo> {
   static fromJson(r: JsonReader): ConsumerStatusDTO {
-    const a = readListAnswer(r, ConsumerNo.fromJson);
-    return new ConsumerStatusDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, ConsumerStatusDTO, ConsumerNo.fromJson);
   }
 }
