@@ -1,9 +1,15 @@
 // What every browser test shares: the simulator's test controls (reset
 // before each test), the page's console and errors, the screens of the
 // sign-in road and an accessibility check.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import type { LoggedRequest, QueueMatch, QueuedAnswer } from '../simulator/types';
+import {
+  CONTROL_TOKEN_HEADER,
+  type LoggedRequest,
+  type QueueMatch,
+  type QueuedAnswer,
+} from '../simulator/types';
 import { SIGNED_IN_STATE, run } from './testRun';
 
 export { expect };
@@ -16,9 +22,11 @@ export const DEMO_MOBILE = '9876543210';
 // Every simulator port serves the test controls; any one will do.
 const SIM_CONTROL = run.simUrls.servicePortal;
 
-async function simControl(pathname: string, init?: RequestInit): Promise<Response> {
+async function simControl(pathname: string, init: RequestInit = {}): Promise<Response> {
   const url = new URL(pathname, SIM_CONTROL);
-  const res = await fetch(url, init).catch((err: unknown) => {
+  const headers = new Headers(init.headers);
+  headers.set(CONTROL_TOKEN_HEADER, run.controlToken);
+  const res = await fetch(url, { ...init, headers }).catch((err: unknown) => {
     throw new Error(`the simulator does not answer at ${url.origin}`, { cause: err });
   });
   if (!res.ok) throw new Error(`simulator ${pathname} answered ${res.status}: ${await res.text()}`);
@@ -122,11 +130,13 @@ export async function gone(locator: Locator): Promise<void> {
   await expect(locator.first()).toBeHidden();
 }
 
-const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a script tag, which the page's
+// Content-Security-Policy would refuse.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 /** Runs axe-core's WCAG 2.1 A and AA rules on what the page shows now; fails on any violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  await page.addScriptTag({ path: AXE_PATH });
+  await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeResult> } }).axe;
     const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });

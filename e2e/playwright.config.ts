@@ -95,6 +95,8 @@ export default defineConfig({
         SIM_HOST: run.simHost,
         SIM_PORTS: JSON.stringify(run.simPorts),
         SIM_FIXED_OTP: run.fixedOtp,
+        SIM_APP_ORIGINS: appUrl.origin,
+        SIM_CONTROL_TOKEN: run.controlToken,
       },
       // The simulator's last line at start (simulator/main.ts).
       wait: { stdout: /All services are listening\./ },

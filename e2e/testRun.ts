@@ -1,6 +1,7 @@
-// This run's addresses, picked once by the runner's process and
+// This run's addresses and the simulator's control token, picked once by the runner's process and
 // handed to its workers through the environment (each loads this module
 // again and must find the same values).
+import { randomBytes } from 'node:crypto';
 import net from 'node:net';
 import path from 'node:path';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
@@ -19,6 +20,8 @@ export interface TestRun {
   appUrl: string;
   /** Every OTP the simulator sends is this one. */
   fixedOtp: string;
+  /** Lets the tests use the simulator's controls (simulator/control.ts); new for every run. */
+  controlToken: string;
 }
 
 const ENV_KEY = 'TUVIM_E2E_RUN';
@@ -62,6 +65,7 @@ async function pick(): Promise<TestRun> {
     simUrls,
     appUrl: `http://${HOST}:${appPort}/`,
     fixedOtp: '12345',
+    controlToken: randomBytes(24).toString('base64url'),
   };
 }
 

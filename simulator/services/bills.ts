@@ -47,7 +47,7 @@ export function billRecord(consumer: Consumer): Record<string, unknown> {
   };
 }
 
-function billPdf(consumer: Consumer): Uint8Array<ArrayBuffer> {
+export function billPdf(consumer: Consumer): Uint8Array<ArrayBuffer> {
   const { bill } = consumer;
   const amount = Number(bill.outstandingAmt);
   return onePagePdf([

@@ -109,9 +109,9 @@ describe('layout', () => {
     ['Quick pay', 'QuickPayBill'],
     ['Pay bill', 'PayBill'],
     ['Notifications', 'NotificationPage'],
+    ['Quick (Register user)', 'QuickComplaint'],
     // Screens that are not in the app yet open a new dashboard.
     ['Vigilance Payment', 'DashBoard'],
-    ['Quick (Register user)', 'DashBoard'],
   ])('"%s" opens %s', async (name, route) => {
     const h = await openDashboard();
     tap(name);

@@ -7,6 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type MultipartPart,
+  type QueryEncoding,
 } from './httpTypes';
 
 // Each service call is declared once, as an `Endpoint`: its role, method and
@@ -42,6 +43,7 @@ export interface Endpoint<P = void, T = unknown> {
   /** Fixed path; `:key` marks a segment filled from the parameter of that key. */
   readonly path: string;
   readonly query?: (params: P) => [string, string | null | undefined][];
+  readonly queryEncoding?: QueryEncoding;
   readonly body?: (params: P) => HttpBody;
   readonly headers?: Record<string, string>;
   readonly timeoutMs?: number;
@@ -71,6 +73,7 @@ export function requestOf<P>(ep: Endpoint<P, unknown>, params: P, options: CallO
     path: fillPath(ep.path, params),
     logPath: ep.path,
     query: ep.query?.(params),
+    queryEncoding: ep.queryEncoding,
     body: ep.body?.(params),
     headers: ep.headers,
     timeoutMs: ep.timeoutMs,
