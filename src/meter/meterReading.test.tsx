@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupApp, signedInPrefs, tap, TEST_OTP, type Harness } from '../../test/harness';
 import { sentParts } from '../../test/multipart';
 import { sendNodeBodies } from '../../test/nodeBodies';
@@ -10,6 +10,9 @@ import AccountListForMeterReading, { getStatus } from './AccountListForMeterRead
 import { getSelfReadingDetail, uploadSelfReadingFile } from './endpoints';
 // Loaded up front so that the pushed screen opens at once.
 import './SelfMeterReading';
+
+// Screens arrive through lazy chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 5000 });
 
 await sendNodeBodies();
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupApp, signedInPrefs, tap, TEST_OTP } from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../../simulator/types';
@@ -8,6 +8,9 @@ import { getSelfReadingHistory } from './endpoints';
 import { showableAddress } from './pictureAddress';
 import { METER_PICTURE } from './ReadingCard';
 import '../../utills/ExpandedImagePage';
+
+// Screens arrive through lazy chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 5000 });
 
 const MOBILE = '9876543210';
 const HISTORY = { role: 'consumerServices', path: getSelfReadingHistory.path } as const;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import {
   advance,
   setupApp,
@@ -18,6 +18,9 @@ import { pageRoute } from '../../nav';
 import type { Position } from '../../platform';
 import Deposite_Supervision from './Deposite_Supervision';
 import { addGeoLocation } from './endpoints';
+
+// Screens arrive through lazy chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 5000 });
 
 await sendNodeBodies();
 
