@@ -1,7 +1,12 @@
 import type { SectionRegistry } from '../nav';
 
-// Its screens register their router keys here as they are built.
 export const meterSection: SectionRegistry = {
   name: 'self meter reading',
-  routes: [],
+  routes: [
+    {
+      key: 'SelfMeterReading',
+      screen: 'AccountListForMeterReading',
+      load: () => import('./AccountListForMeterReading'),
+    },
+  ],
 };

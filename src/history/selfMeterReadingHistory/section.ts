@@ -1,7 +1,12 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const meterReadingHistorySection: SectionRegistry = {
   name: 'self meter reading history',
-  routes: [],
+  routes: [
+    {
+      key: 'SelfMeterReadingHistory',
+      screen: 'SelfMeterReadingHistory',
+      load: () => import('./SelfMeterReadingHistory'),
+    },
+  ],
 };

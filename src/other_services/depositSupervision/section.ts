@@ -1,7 +1,12 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const depositSection: SectionRegistry = {
   name: 'deposit-work supervision',
-  routes: [],
+  routes: [
+    {
+      key: 'Deposite_Supervision',
+      screen: 'Deposite_Supervision',
+      load: () => import('./Deposite_Supervision'),
+    },
+  ],
 };

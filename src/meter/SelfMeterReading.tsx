@@ -1,0 +1,189 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import {
+  Scaffold,
+  useAction,
+  useLoad,
+  useRoute,
+  useStepContext,
+  type RouteInfo,
+  type StepContext,
+} from '../nav';
+import { textForm } from '../json';
+import { signedInUserId } from '../auth/signInKeys';
+import { platform, type CapturedPhoto } from '../platform';
+import { LocationService } from '../utills/location';
+import { Loader, showLoader } from '../utills/loader';
+import { showMessage } from '../utills/messageDialog';
+import { withProgress } from '../utills/progressStep';
+import { closeOnce, closeTwice } from '../utills/behaviours';
+import type { DetailsDTO } from './PreviousReadingDetailsDTO';
+import { sendReading, uploadOutcome, type Position, type ReadingEntry } from './uploadReading';
+
+export const READING_LENGTH = 10;
+
+/** The phone's position, or null when it can't be had; nothing is shown either way. */
+async function _fetchLocation(): Promise<Position | null> {
+  try {
+    const result = await LocationService.instance.getLocation();
+    return result.ok ? { latitude: result.position.latitude, longitude: result.position.longitude } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The message dialog; "OK" on "Success" also closes the reading screen. */
+function message(context: StepContext, screen: RouteInfo, title: string, text: string): void {
+  showMessage(context.nav, {
+    name: 'ReadingMessage',
+    title,
+    text,
+    buttons: [
+      {
+        label: 'OK',
+        onTap: (dialog) => (title === 'Success' ? closeTwice(dialog, screen) : closeOnce(dialog)),
+      },
+    ],
+  });
+}
+
+async function uploadReading(
+  detail: DetailsDTO,
+  entry: ReadingEntry,
+  photo: CapturedPhoto | null,
+  context: StepContext,
+  screen: RouteInfo,
+): Promise<void> {
+  const mobileNo = signedInUserId();
+  if (!photo) {
+    message(context, screen, 'Error', 'No image selected.');
+    return;
+  }
+  const answer = await withProgress(context, {
+    show: ({ nav }) => showLoader(nav, 'Please wait...'),
+    send: (signal) => sendReading(detail, entry, photo, mobileNo, signal),
+    onRefused: null,
+  });
+  if (!answer) return;
+  const { title, text } = uploadOutcome(answer);
+  message(context, screen, title, text);
+}
+
+function _buildInfoRow(label: string, value: string) {
+  return (
+    <Typography>
+      <Box component="span" sx={{ fontWeight: 700 }}>
+        {label}
+      </Box>
+      {value}
+    </Typography>
+  );
+}
+
+function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
+  const url = useMemo(() => URL.createObjectURL(photo.data), [photo]);
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  return (
+    <Box
+      component="img"
+      src={url}
+      alt="Meter photo"
+      sx={{ width: 150, height: 150, objectFit: 'cover', display: 'block', mx: 'auto' }}
+    />
+  );
+}
+
+/** The reading of one account: the current reading, a photo of the meter and the phone's position. */
+export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
+  const context = useStepContext();
+  const screen = useRoute();
+  const [reading, setReading] = useState('');
+  const [lessReading, setLessReading] = useState(false);
+  const [photo, setPhoto] = useState<CapturedPhoto | null>(null);
+  // Once per opening; undefined while the position is being fetched.
+  const location = useLoad(_fetchLocation, []);
+  const locating = location.value === undefined;
+
+  // Not held as a running action: a camera that never reports back (a file
+  // chooser closed without word) must not leave the button dead.
+  const _pickImage = async () => {
+    const taken = await platform().camera.takePhoto();
+    if (taken && context.mounted()) setPhoto(taken);
+  };
+  // What is on the screen at the tap goes with it.
+  const upload = useAction((_signal, entry: ReadingEntry, taken: CapturedPhoto | null) =>
+    uploadReading(detail, entry, taken, context, screen),
+  );
+
+  return (
+    <Scaffold title="Upload Meter Reading">
+      <Box sx={{ position: 'relative', minHeight: '100%' }}>
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {_buildInfoRow('IVRS: ', textForm(detail.accountId))}
+          {_buildInfoRow('Name: ', textForm(detail.consumerName))}
+          {_buildInfoRow('Area Type: ', detail.idType === 'qev' ? 'RURAL' : 'URBAN')}
+          {_buildInfoRow('Previous Read: ', textForm(detail.lastReading))}
+          <TextField
+            label="Enter the Current Read (KWh)"
+            value={reading}
+            onChange={(e) => setReading(e.target.value.slice(0, READING_LENGTH))}
+            slotProps={{ htmlInput: { inputMode: 'decimal', maxLength: READING_LENGTH } }}
+            fullWidth
+            sx={{ mt: 1 }}
+          />
+          <FormControlLabel
+            control={<Checkbox checked={lessReading} onChange={(e) => setLessReading(e.target.checked)} />}
+            label={
+              lessReading
+                ? 'Current Reading is less than previous Reading.'
+                : 'Current Reading is not less than previous Reading.'
+            }
+          />
+          {photo && <PhotoPreview photo={photo} />}
+          <Button
+            onClick={() => void _pickImage()}
+            sx={{
+              flexDirection: 'column',
+              alignSelf: 'center',
+              textTransform: 'none',
+              color: 'text.primary',
+            }}
+          >
+            <CameraAlt sx={{ fontSize: 72, color: 'primary.main' }} aria-hidden />
+            Open Camera
+          </Button>
+          <Button
+            variant="contained"
+            size="large"
+            onClick={() => upload.run({ reading, lessReading, position: location.value ?? null }, photo)}
+            fullWidth
+          >
+            Upload Reading
+          </Button>
+        </Box>
+        {locating && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '8px' }}>
+              <Loader message="Fetching location..." />
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,239 @@
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Typography from '@mui/material/Typography';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import {
+  Scaffold,
+  useAction,
+  useLoad,
+  useRoute,
+  useStepContext,
+  type RouteInfo,
+  type StepContext,
+} from '../../nav';
+import { textForm } from '../../json';
+import { call } from '../../network_security_ssl/call';
+import { firstRecordUserId } from '../../auth/signInKeys';
+import { platform, type CapturedPhoto } from '../../platform';
+import { LocationService } from '../../utills/location';
+import { Loader } from '../../utills/loader';
+import { Centred } from '../../utills/Centred';
+import { showMessage } from '../../utills/messageDialog';
+import { closeOnce, closeTwice } from '../../utills/behaviours';
+import { applicationList } from './endpoints';
+import type { ConsumerNo } from './ConsumerStatusDTO';
+import { sendPhotos, uploadOutcome, type Shot } from './depositUpload';
+
+type Slot = 'start' | 'end';
+
+/** The applications to choose from, or a refusal whose alert has been shown. */
+type Applications = { kind: 'list'; list: ConsumerNo[]; status: string } | { kind: 'refused' };
+
+/**
+ * The user's applications. Null (the fetch failed) without a stored user, a
+ * connection, status 200, a readable answer, or with a "200" that lists none.
+ * Another code shows the service's message in an alert whose "ok" also
+ * closes the screen.
+ */
+async function loadApplications(
+  signal: AbortSignal,
+  context: StepContext,
+  screen: RouteInfo,
+): Promise<Applications | null> {
+  const mobileNo = firstRecordUserId();
+  if (mobileNo === null) return null;
+  const answer = await call(applicationList, { mobileNo }, { signal });
+  if (answer.kind !== 'ok') return null;
+  const { code, message, list } = answer.value;
+  if (code === '200') {
+    if (!list || list.length === 0) return null;
+    return { kind: 'list', list, status: textForm(list[0]!.consumerApplicationStatus) };
+  }
+  if (!signal.aborted) {
+    showMessage(context.nav, {
+      name: 'DepositAlert',
+      title: 'Alert',
+      text: textForm(message),
+      dismissible: true,
+      buttons: [{ label: 'ok', onTap: (dialog) => closeTwice(dialog, screen) }],
+    });
+  }
+  return { kind: 'refused' };
+}
+
+function PhotoBox({
+  label,
+  photo,
+  onTap,
+}: {
+  label: string;
+  photo: CapturedPhoto | null;
+  onTap: () => void;
+}) {
+  const url = useMemo(() => (photo ? URL.createObjectURL(photo.data) : null), [photo]);
+  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={photo ? `${label}, tap to take it again` : `Take the ${label.toLowerCase()}`}
+      sx={{ width: '100%', height: 200, bgcolor: 'grey.200', borderRadius: 1, overflow: 'hidden' }}
+    >
+      {url ? (
+        <Box
+          component="img"
+          src={url}
+          alt={label}
+          sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <CameraAlt sx={{ fontSize: 50, color: 'grey.600' }} aria-hidden />
+      )}
+    </ButtonBase>
+  );
+}
+
+const bold = { fontWeight: 700 } as const;
+
+/** The start and end photos of a deposit work, each with where it was taken, sent for one application. */
+export default function Deposite_Supervision() {
+  const context = useStepContext();
+  const screen = useRoute();
+  const applications = useLoad((signal) => loadApplications(signal, context, screen), []);
+  const listed = applications.value?.kind === 'list' ? applications.value : null;
+  // Asked once the list is there so that the permission is settled before the first photo; not kept.
+  const warmUp = useLoad(async () => {
+    if (listed) await LocationService.instance.getLocation().catch(() => null);
+    return listed !== null;
+  }, [listed]);
+  const warming = listed !== null && warmUp.value !== true;
+
+  const [chosen, setChosen] = useState('');
+  const [shots, setShots] = useState<Record<Slot, Shot | null>>({ start: null, end: null });
+  // Several things may run at once (a position, an upload): the loader shows while any does.
+  const [running, setRunning] = useState(0);
+  const busy = warming || running > 0;
+
+  async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
+    setRunning((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      if (context.mounted()) setRunning((n) => n - 1);
+    }
+  }
+
+  const takePhoto = async (slot: Slot) => {
+    const photo = await platform().camera.takePhoto();
+    if (!photo || !context.mounted()) return;
+    // A new photo starts without a position: the old photo's one is not where this was taken.
+    setShots((s) => ({ ...s, [slot]: { photo, position: null } }));
+    await whileBusy(async () => {
+      const result = await LocationService.instance.getLocation().catch((e: unknown) => ({
+        ok: false as const,
+        message: (e as Error).message,
+      }));
+      if (!result.ok) {
+        console.info(`[deposit] no position for the ${slot} photo: ${result.message}`);
+        return;
+      }
+      const position = { latitude: result.position.latitude, longitude: result.position.longitude };
+      // Only for the photo it was asked for: a photo taken again meanwhile waits for its own.
+      setShots((s) => (s[slot]?.photo === photo ? { ...s, [slot]: { photo, position } } : s));
+    });
+  };
+
+  const upload = useAction((signal, applicationNo: string, start: Shot, end: Shot) =>
+    whileBusy(async () => {
+      const result = await sendPhotos(applicationNo, start, end, signal);
+      if (result.kind === 'failed' && result.why === 'aborted') return;
+      if (!context.mounted()) return;
+      const { title, text } = uploadOutcome(result);
+      showMessage(context.nav, {
+        name: 'DepositUpload',
+        title,
+        text,
+        buttons: [{ label: 'OK', onTap: closeOnce }],
+      });
+    }),
+  );
+
+  const onUpload = () => {
+    if (!chosen) context.snack.error('Please Select Application number ');
+    else if (!shots.start) context.snack.error('Capture First Image');
+    else if (!shots.end) context.snack.error('Capture Second Image');
+    else upload.run(chosen, shots.start, shots.end);
+  };
+
+  const body = () => {
+    if (applications.value === undefined) {
+      return (
+        <Centred padded>
+          <Loader message="Please wait..." />
+        </Centred>
+      );
+    }
+    if (applications.value === null) {
+      return (
+        <Centred padded>
+          <Typography>Error: No Connection</Typography>
+        </Centred>
+      );
+    }
+    const items = listed?.list.filter((a) => a.consumerApplicationNumber !== null) ?? [];
+    return (
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography id="deposit-application-label" sx={bold}>
+          Consumer Application No
+        </Typography>
+        <Select
+          labelId="deposit-application-label"
+          value={chosen}
+          displayEmpty
+          onChange={(e) => setChosen(e.target.value)}
+          renderValue={(v) => v || <Box sx={{ color: 'text.secondary' }}>Select Consumer Id</Box>}
+          fullWidth
+        >
+          {items.map((a, i) => (
+            <MenuItem key={`${a.consumerApplicationNumber}-${i}`} value={a.consumerApplicationNumber!}>
+              {`${a.consumerApplicationNumber} `}
+            </MenuItem>
+          ))}
+        </Select>
+        <Box>
+          <Typography sx={bold}>Status</Typography>
+          <Typography sx={{ color: 'text.secondary' }}>{listed?.status ?? ''}</Typography>
+        </Box>
+        <Typography sx={bold}>Work start point photo</Typography>
+        {busy && (
+          <Box sx={{ alignSelf: 'center', boxShadow: 1, borderRadius: '8px' }}>
+            <Loader message="Please Wait..." />
+          </Box>
+        )}
+        <PhotoBox
+          label="Work start point photo"
+          photo={shots.start?.photo ?? null}
+          onTap={() => void takePhoto('start')}
+        />
+        <Typography sx={bold}>Work end point photo</Typography>
+        <PhotoBox
+          label="Work end point photo"
+          photo={shots.end?.photo ?? null}
+          onTap={() => void takePhoto('end')}
+        />
+        <Button variant="contained" onClick={onUpload} sx={{ alignSelf: 'center', mt: 1, px: 4 }}>
+          Upload
+        </Button>
+      </Box>
+    );
+  };
+
+  return (
+    <Scaffold title="Deposit and Supervision" centerTitle>
+      {body()}
+    </Scaffold>
+  );
+}

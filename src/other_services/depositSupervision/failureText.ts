@@ -1,0 +1,17 @@
+import type { Failed } from '../../network_security_ssl/endpoint';
+
+/** What went wrong with a request, in words a consumer can act on. */
+export function failureText(failure: Failed): string {
+  switch (failure.why) {
+    case 'network':
+      return 'No connection to the server';
+    case 'timeout':
+      return 'The server did not answer in time';
+    case 'aborted':
+      return 'The request was cancelled';
+    case 'status':
+      return `The server answered with status ${failure.status ?? 'unknown'}`;
+    case 'unreadable':
+      return 'The answer could not be read';
+  }
+}
