@@ -105,7 +105,8 @@ describe('Remove Number', () => {
     const h = await openRemove(sim);
     await searchFor(RAKESH);
     const [, second] = await cards(2);
-    sim.queue(OTP, { delayMs: 150 });
+    // Long enough that the second search lands first even on a busy machine.
+    sim.queue(OTP, { delayMs: 3000 });
     removeAt(second!);
     // A search for another number while the OTP request is under way.
     await searchFor(ASHA);
