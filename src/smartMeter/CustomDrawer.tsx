@@ -21,7 +21,7 @@ import ListAlt from '@mui/icons-material/ListAlt';
 import Person from '@mui/icons-material/Person';
 import PowerOff from '@mui/icons-material/PowerOff';
 import Speed from '@mui/icons-material/Speed';
-import type { DialogSpec, PageSpec } from '../nav';
+import type { DialogSpec, PageSpec, RouteInfo } from '../nav';
 import { useAppServices, useRoute } from '../nav';
 import { closeOnce } from '../utills/behaviours';
 import { storedProfile } from './profile/smtKey';
@@ -60,8 +60,11 @@ function Entry({
   );
 }
 
-/** The section's side drawer: the meter's owner and consumer id, and the pages it leads to. */
-export function CustomDrawer() {
+/**
+ * The section's side drawer: the meter's owner and consumer id, and the pages
+ * it leads to. `under` is the page that opened it.
+ */
+export function CustomDrawer({ under }: { under: RouteInfo }) {
   const drawer = useRoute();
   const { nav } = useAppServices();
   const routes = useSmartMeterRoutes();
@@ -78,8 +81,15 @@ export function CustomDrawer() {
     {
       caption: 'Dashboard',
       icon: <Dashboard />,
-      // A new frame goes on top; the drawer stays open on the screen beneath.
-      onTap: () => void nav.push(routes.dashboard(id, header.fullName)),
+      // A new frame goes on top, and coming back from it finds the drawer open
+      // again. A page can't stand above an open dialog (it would be drawn under
+      // it and hidden from assistive technology), so the drawer closes meanwhile.
+      onTap: () => {
+        closeOnce(drawer);
+        void nav.push(routes.dashboard(id, header.fullName)).then(() => {
+          if (under.isOpen() && nav.isTop(under.id)) void nav.push(routes.drawer(under));
+        });
+      },
     },
     { caption: 'Live Data', icon: <Bolt />, onTap: () => closeAndPush(routes.liveData(id)) },
     {

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useAppServices } from '../nav';
+import { useAppServices, useRoute } from '../nav';
 import { backToFirstScreen } from '../utills/behaviours';
 import { useSmartMeterRoutes } from './sectionContext';
 
@@ -30,6 +30,7 @@ export function SmartMeterPage({
   actions?: ReactNode;
 }) {
   const { nav } = useAppServices();
+  const page = useRoute();
   const routes = useSmartMeterRoutes();
   const logo = <img src={LOGO} alt={logoLeadsHome ? '' : 'Tuvim'} height={30} style={{ display: 'block' }} />;
   return (
@@ -44,7 +45,7 @@ export function SmartMeterPage({
             edge="start"
             color="inherit"
             aria-label="Open menu"
-            onClick={() => void nav.push(routes.drawer())}
+            onClick={() => void nav.push(routes.drawer(page))}
           >
             <MenuIcon />
           </IconButton>

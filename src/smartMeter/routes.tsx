@@ -31,10 +31,10 @@ const routes: SmartMeterRoutes = {
   maximumDemand: (loginID) => page('MaximumDemandScreen', () => <MaximumDemandScreen loginID={loginID} />),
   powerQuality: (loginID) => page('PowerQualityScreen', () => <PowerQualityScreen loginID={loginID} />),
   deduction: (loginID) => page('PageTwo', () => <PageTwo loginID={loginID} />),
-  drawer: () =>
+  drawer: (under) =>
     drawerRoute(() => (
       <InSmartMeterSection>
-        <CustomDrawer />
+        <CustomDrawer under={under} />
       </InSmartMeterSection>
     )),
 };

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { DialogSpec, PageSpec } from '../nav';
+import type { DialogSpec, PageSpec, RouteInfo } from '../nav';
 
 /**
  * The routes of the section, made in one place (./routes) and handed to its
@@ -14,7 +14,8 @@ export interface SmartMeterRoutes {
   maximumDemand(loginID: string): PageSpec;
   powerQuality(loginID: string): PageSpec;
   deduction(loginID: string): PageSpec;
-  drawer(): DialogSpec;
+  /** The drawer of the page `under`. */
+  drawer(under: RouteInfo): DialogSpec;
 }
 
 export const SmartMeterRoutesContext = createContext<SmartMeterRoutes | null>(null);

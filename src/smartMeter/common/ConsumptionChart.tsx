@@ -64,7 +64,8 @@ export function ConsumptionChart({
           yAxis={[
             {
               min: 0,
-              max: yMax,
+              // Bars all of 0 give a ceiling of 0: the axis then takes its own range.
+              max: yMax || undefined,
               label: yTitle,
               width: yWidth + 20,
               tickInterval: yTicks,

@@ -190,24 +190,25 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
             <Typography sx={{ color: GREEN }}>{dayjs().format('YYYY-MM-DD')}</Typography>
           </Box>
           <Typography sx={{ flex: 1 }}>{`: ${view.dayConsumption} KWh`}</Typography>
-          <Gauge
-            width={120}
-            height={120}
-            value={gaugeValue}
-            valueMin={0}
-            valueMax={100}
-            startAngle={0}
-            endAngle={360}
-            innerRadius={40}
-            outerRadius={50}
-            text={view.percentage}
-            aria-label="Share of the month consumed today"
-            aria-valuetext={view.percentage}
-            sx={{
-              [`& .${gaugeClasses.valueArc}`]: { fill: GREEN },
-              [`& .${gaugeClasses.referenceArc}`]: { fill: TRACK },
-            }}
-          />
+          {/* The chart library hides its drawing from assistive technology: the label carries the value. */}
+          <Box role="img" aria-label={`Share of the month consumed today: ${view.percentage}`}>
+            <Gauge
+              width={120}
+              height={120}
+              value={gaugeValue}
+              valueMin={0}
+              valueMax={100}
+              startAngle={0}
+              endAngle={360}
+              innerRadius={40}
+              outerRadius={50}
+              text={view.percentage}
+              sx={{
+                [`& .${gaugeClasses.valueArc}`]: { fill: GREEN },
+                [`& .${gaugeClasses.referenceArc}`]: { fill: TRACK },
+              }}
+            />
+          </Box>
         </SectionCard>
       </Stack>
     </SmartMeterPage>
