@@ -170,7 +170,7 @@ export function PageThree({ loginID }: { loginID: string }) {
               onTap={() => void chooseStart()}
             />
             <Typography sx={{ color: '#c62828', whiteSpace: 'pre-wrap' }}>
-              Note: Please select the Start Date prior to 7 days
+              {'Note: Please select  the Start Date prior to 7 days'}
             </Typography>
             <DateBox
               word="End"

@@ -1,6 +1,16 @@
 import type { ReactElement } from 'react';
 import { configure, screen, waitFor } from '@testing-library/react';
-import { setupApp, signedInPrefs, tap, TEST_OTP, type Harness } from '../../../test/harness';
+import {
+  advance,
+  findText,
+  setupApp,
+  signedInPrefs,
+  tap,
+  TEST_OTP,
+  until,
+  useAppTimers,
+  type Harness,
+} from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
@@ -97,23 +107,30 @@ const gaugeLabel = () =>
 const readingLine = () => document.querySelector('[aria-live="polite"] p')!.textContent;
 
 describe('the dashboard page', () => {
+  afterEach(() => vi.useRealTimers());
+
   test('asks for the dashboard behind the dialog, then for the latest reading, and shows both', async () => {
+    useAppTimers();
     const sim = newSim();
-    sim.queue(DASHBOARD, queued(dashboard()));
-    sim.queue(LATEST, { delayMs: 200, ...queued(threePhase) });
+    sim.queue(DASHBOARD, { delayMs: 1_000, ...queued(dashboard()) });
+    sim.queue(LATEST, { delayMs: 2_000, ...queued(threePhase) });
     const h = await openPage(sim);
-    await waitFor(() => expect(h.services.nav.names()).toEqual(['PageOne', 'please-wait']));
-    await screen.findByText('120.0kwh');
+    await until(() => h.services.nav.names().includes('please-wait'));
+    expect(h.requests(getLatestIPData.path)).toHaveLength(0);
+    await advance(1_000);
+    await findText('120.0kwh');
     expect(screen.getByText('45.5kwh')).toBeInTheDocument();
     expect(screen.getByText('130.25kwh')).toBeInTheDocument();
     expect(screen.getByText(': 3.40 KWh')).toBeInTheDocument();
     expect(document.querySelector('[role="meter"]')).toHaveAttribute('aria-valuenow', '26');
     expect(gaugeLabel()).toBe('Share of the month consumed today: 26%');
-    await waitFor(() => expect(h.services.nav.names()).toEqual(['PageOne']));
+    await until(() => h.services.nav.names().length === 1);
 
     // Before the latest reading arrives the box shows the first name of the start list.
+    await until(() => h.requests(getLatestIPData.path).length === 1);
     expect(readingLine()).toBe('CURRENT: 0.0');
-    await waitFor(() => expect(readingLine()).toBe('RCURRENT: 12.35'));
+    await advance(2_000);
+    await until(() => readingLine() === 'RCURRENT: 12.35');
     expect(screen.getByText('Updated On: 2025-12-17 10:30:00')).toBeInTheDocument();
     tap(screen.getByRole('button', { name: 'Previous reading' }));
     expect(readingLine()).toBe('KVAH_EXP: 0.00');
