@@ -232,8 +232,8 @@ describe('the dashboard page', () => {
     const arrow = screen.getByRole('button', { name: 'Consumer IDs' });
     tap(arrow);
     expect(arrow).toHaveAttribute('aria-expanded', 'true');
-    expect(screen.getByRole('listbox', { name: 'Consumer IDs' })).toBeEmptyDOMElement();
+    expect(screen.getByRole('list', { name: 'Consumer IDs' })).toBeEmptyDOMElement();
     tap(arrow);
-    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Consumer IDs' })).toBeNull();
   });
 });

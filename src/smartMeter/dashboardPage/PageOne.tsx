@@ -141,9 +141,9 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
           />
           {listOpen && (
             <Box
-              role="listbox"
+              component="ul"
               aria-label="Consumer IDs"
-              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, minHeight: 40, mt: 0.5 }}
+              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, minHeight: 40, mt: 0.5, mb: 0, p: 0 }}
             />
           )}
         </Box>
