@@ -1,3 +1,4 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -49,13 +50,55 @@ const noSensitiveLogging = {
   },
 };
 
+// The app's shared layers; every other folder of src/ is a section.
+const SHARED = ['nav', 'json', 'platform', 'network_security_ssl', 'utills', 'model', 'auth'];
+const SHARED_FILES = ['settings', 'serviceRoles', 'theme'];
+
+function srcPlace(file) {
+  const rel = path.relative(path.resolve('src'), file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const [first, ...rest] = rel.split(path.sep);
+  if (SHARED.includes(first)) return 'shared';
+  if (rest.length === 0) return SHARED_FILES.includes(first.replace(/\.tsx?$/, '')) ? 'shared' : 'root';
+  return 'section';
+}
+
+const noSharedToSection = {
+  meta: {
+    type: 'problem',
+    messages: { reach: 'A shared layer must not import a section ({{source}}).' },
+  },
+  create(context) {
+    const from = srcPlace(context.filename);
+    if (from !== 'shared') return {};
+    const check = (node) => {
+      const source = node.source?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = srcPlace(path.resolve(path.dirname(context.filename), source));
+      if (target === 'section' || target === 'root')
+        context.report({ node: node.source, messageId: 'reach', data: { source } });
+    };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks, local: { rules: { 'no-sensitive-logging': noSensitiveLogging } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      local: {
+        rules: { 'no-sensitive-logging': noSensitiveLogging, 'no-shared-to-section': noSharedToSection },
+      },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'local/no-sensitive-logging': 'error',
@@ -64,33 +107,8 @@ export default tseslint.config(
     },
   },
   {
-    // Shared pieces never reach into a section; sections stand on the shared pieces only.
-    files: [
-      'src/nav/**',
-      'src/json/**',
-      'src/platform/**',
-      'src/network_security_ssl/**',
-      'src/utills/**',
-      'src/model/**',
-    ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '**/dashboard/**',
-                '**/account_section/**',
-                '**/Bill_payment_section/**',
-                '**/otpVerify/**',
-                '**/splash/**',
-              ],
-              message: 'Shared modules must not import a section.',
-            },
-          ],
-        },
-      ],
-    },
+    // Shared layers never reach into a section: decided by folder, so a new section is covered at once.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'local/no-shared-to-section': 'error' },
   },
 );

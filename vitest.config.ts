@@ -6,6 +6,10 @@ export default defineConfig({
   test: {
     globals: true,
     restoreMocks: true,
+    // Room for a machine whose every core is busy: the tests wait on what the
+    // screen shows, never on the clock, so only a hung test meets these.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -1,7 +1,9 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { gone, newPage, screen, signIn, simLog, visible } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, gone, openDashboard, screen, signedIn, test } from './fixtures';
+
+test.use(signedIn);
+
+const DASHBOARD_DATA_PATH = 'ServicesWap/api/wap/getAppDataBySource';
 
 const SECTION_CAPTIONS = [
   'Accounts',
@@ -20,24 +22,19 @@ function appKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('tuvim.')));
 }
 
-test('the dashboard: every section, the notification page and back, sign-out for good', async () => {
-  const page = await newPage();
-  await signIn(page);
-  // The OTP screen slides away under the dashboard; read the dashboard once it stands alone.
-  await gone(screen.otp(page));
+test('the dashboard: every section, the notification page and back, sign-out for good', async ({
+  page,
+  sim,
+}) => {
+  await openDashboard(page);
 
   const headings = page.locator('main').getByRole('heading', { level: 2 });
-  await visible(headings.first());
-  assert.deepEqual(
-    (await headings.allTextContents()).map((t) => t.trim()),
-    SECTION_CAPTIONS,
-    'the sections, in order',
-  );
+  await expect(headings, 'the sections, in order').toHaveText(SECTION_CAPTIONS);
   for (const caption of SECTION_CAPTIONS) {
-    await visible(page.getByRole('heading', { level: 2, name: caption, exact: true }));
+    await expect(page.getByRole('heading', { level: 2, name: caption, exact: true })).toBeVisible();
   }
   for (const tile of ['Add', 'Pay bill', 'Call', 'WhatsApp', 'Bill Complaint', 'Employee verification']) {
-    await visible(page.getByRole('button', { name: tile, exact: true }).first());
+    await expect(page.getByRole('button', { name: tile, exact: true }).first()).toBeVisible();
   }
 
   // The banners and every tile picture ship with the app and load.
@@ -47,35 +44,35 @@ test('the dashboard: every section, the notification page and back, sign-out for
   });
 
   // The help-line numbers were asked for (how often is the screen tests' business).
-  const dataRequests = (await simLog()).filter((r) => r.path === 'ServicesWap/api/wap/getAppDataBySource');
-  assert.ok(dataRequests.length > 0, 'the help-line numbers are asked for');
+  const dataRequests = await sim.requests(DASHBOARD_DATA_PATH);
+  expect(dataRequests.length, 'the help-line numbers are asked for').toBeGreaterThan(0);
   for (const r of dataRequests) {
-    assert.equal(r.method, 'GET');
-    assert.equal(r.query, 'source=WAP');
+    expect(r.method).toBe('GET');
+    expect(r.query).toBe('source=WAP');
   }
 
   await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-  await visible(page.getByRole('heading', { name: 'Notification', exact: true }));
+  await expect(page.getByRole('heading', { name: 'Notification', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await gone(page.getByRole('heading', { name: 'Notification', exact: true }));
-  await visible(screen.dashboard(page));
+  await expect(screen.dashboard(page)).toBeVisible();
 
   // Signed in, the app's store holds the sign-in keys; a key of another store must survive sign-out.
-  assert.ok((await appKeys(page)).includes('tuvim.isLoggedIn'), 'the sign-in keys are in the store');
+  expect(await appKeys(page), 'the sign-in keys are in the store').toContain('tuvim.isLoggedIn');
   await page.evaluate(() => localStorage.setItem('elsewhere.keep', 'yes'));
 
   await screen.dashboard(page).click();
-  const dialog = await visible(page.getByRole('dialog'));
-  await visible(dialog.getByText('Are you sure want to logout ?', { exact: true }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Are you sure want to logout ?', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
-  await visible(screen.signIn(page));
+  await expect(screen.signIn(page)).toBeVisible();
   await gone(screen.dashboard(page));
-  assert.deepEqual(await appKeys(page), [], 'sign-out empties the app store');
-  assert.equal(await page.evaluate(() => localStorage.getItem('elsewhere.keep')), 'yes', 'and nothing else');
+  expect(await appKeys(page), 'sign-out empties the app store').toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('elsewhere.keep')), 'and nothing else').toBe('yes');
 
   // The next start shows the sign-in screen, with the store still empty.
   await page.reload();
-  await visible(screen.signIn(page));
-  assert.equal(await screen.dashboard(page).count(), 0);
-  assert.deepEqual(await appKeys(page), []);
+  await expect(screen.signIn(page)).toBeVisible();
+  await expect(screen.dashboard(page)).toHaveCount(0);
+  expect(await appKeys(page)).toEqual([]);
 });

@@ -1,113 +1,112 @@
-import assert from 'node:assert/strict';
-import { test } from 'node:test';
 import type { LoggedRequest } from '../simulator/types';
+import { getMobileOtp, mlogin, verifyOtpFor } from '../src/otpVerify/endpoints';
 import {
-  BASE_URL,
   DEMO_MOBILE,
   FIXED_OTP,
+  expect,
   expectAccessible,
-  consoleLines,
   gone,
-  newPage,
+  openDashboard,
   screen,
-  signIn,
-  simLog,
-  visible,
-} from './harness';
+  signedIn,
+  test,
+} from './fixtures';
 
-function posts(log: LoggedRequest[], role: LoggedRequest['role'], path: string): LoggedRequest[] {
-  return log.filter((r) => r.role === role && r.path === path && r.method === 'POST');
+function posts(log: LoggedRequest[], ep: { role: LoggedRequest['role']; path: string }): LoggedRequest[] {
+  return log.filter((r) => r.role === ep.role && r.path === ep.path && r.method === 'POST');
 }
 
-test('sign in, stay signed in across a reload, sign out for good', async () => {
-  const page = await newPage();
-
+test('sign in, stay signed in across a reload, sign out for good', async ({ page, sim, consoleLines }) => {
   // The splash shows its pictures, fully loaded, before the sign-in screen.
-  await page.goto(BASE_URL);
+  await page.goto('/');
   await page.waitForFunction(
     () =>
       document.images.length > 0 && [...document.images].every((img) => img.complete && img.naturalWidth > 0),
     null,
     { timeout: 3000 },
   );
-  assert.equal(await screen.signIn(page).count(), 0, 'the splash stays about a second');
+  expect(await screen.signIn(page).count(), 'the splash stays about a second').toBe(0);
 
-  await visible(screen.signIn(page));
-  await visible(page.getByText('Tuvim', { exact: true }));
+  await expect(screen.signIn(page)).toBeVisible();
+  await expect(page.getByText('Tuvim', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the sign-in screen');
   await page.getByPlaceholder('Enter mobile number').fill(DEMO_MOBILE);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
 
-  await visible(screen.otp(page));
-  await visible(page.getByText("Didn't receive the OTP?", { exact: true }));
+  await expect(screen.otp(page)).toBeVisible();
+  await expect(page.getByText("Didn't receive the OTP?", { exact: true })).toBeVisible();
   const resend = page.getByRole('button', { name: /^Resend OTP in \d+ s$/ });
-  await visible(resend);
-  assert.equal(await resend.isDisabled(), true, 'resend waits for its countdown');
+  await expect(resend, 'resend waits for its countdown').toBeDisabled();
   await expectAccessible(page, 'the OTP screen');
   await page.getByPlaceholder('Enter OTP Here').fill(FIXED_OTP);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
 
-  await visible(screen.dashboard(page));
+  await expect(screen.dashboard(page)).toBeVisible();
   await expectAccessible(page, 'the dashboard');
   await gone(screen.otp(page));
 
-  const log = await simLog();
-  const sent = posts(log, 'servicePortal', 'serviceportal/api/otp/getMobileOtp');
-  assert.equal(sent.length, 1, 'one OTP request');
-  assert.equal(sent[0]?.body, `{"mobileNo":"${DEMO_MOBILE}","source":"Tuvim_Android","otp":""}`);
-  const verified = posts(log, 'servicePortal', 'serviceportal/api/otp/verifyOtpFor');
-  assert.equal(verified.length, 1, 'one verify request');
-  assert.equal(
-    verified[0]?.body,
-    `{"mobileNo":"${DEMO_MOBILE}","source":"Tuvim_Android","otp":"${FIXED_OTP}"}`,
-  );
+  const log = await sim.log();
+  const sent = posts(log, getMobileOtp);
+  expect(
+    sent.map((r) => r.body),
+    'one OTP request',
+  ).toEqual([`{"mobileNo":"${DEMO_MOBILE}","source":"Tuvim_Android","otp":""}`]);
+  const verified = posts(log, verifyOtpFor);
+  expect(
+    verified.map((r) => r.body),
+    'one verify request',
+  ).toEqual([`{"mobileNo":"${DEMO_MOBILE}","source":"Tuvim_Android","otp":"${FIXED_OTP}"}`]);
   for (const r of [...sent, ...verified])
-    assert.match(r.contentType ?? '', /^application\/json; charset=utf-8$/i);
-  const logins = posts(log, 'consumerServices', 'ServicesWap/api/wap/mlogin');
-  assert.equal(logins.length, 1, 'one login request');
-  assert.match(logins[0]?.contentType ?? '', /^multipart\/form-data/);
-  assert.deepEqual(logins[0]?.form, [['mobileNo', DEMO_MOBILE]]);
+    expect(r.contentType ?? '').toMatch(/^application\/json; charset=utf-8$/i);
+  const logins = posts(log, mlogin);
+  expect(logins, 'one login request').toHaveLength(1);
+  expect(logins[0]?.contentType ?? '').toMatch(/^multipart\/form-data/);
+  expect(logins[0]?.form).toEqual([['mobileNo', DEMO_MOBILE]]);
   // Order matters: the login is accepted only after a verified OTP.
-  assert.ok(
-    log.indexOf(sent[0]!) < log.indexOf(verified[0]!) && log.indexOf(verified[0]!) < log.indexOf(logins[0]!),
-  );
+  expect(log.indexOf(sent[0]!)).toBeLessThan(log.indexOf(verified[0]!));
+  expect(log.indexOf(verified[0]!)).toBeLessThan(log.indexOf(logins[0]!));
 
   // One-time passwords never reach a log line.
-  const leaks = consoleLines(page).filter((line) => line.includes(FIXED_OTP));
-  assert.deepEqual(leaks, [], 'the OTP appears in the browser console');
+  expect(
+    consoleLines.filter((line) => line.includes(FIXED_OTP)),
+    'the OTP appears in the browser console',
+  ).toEqual([]);
 
   // Signed-in state survives a restart: the splash opens the dashboard again.
   await page.reload();
-  await visible(screen.dashboard(page));
-  assert.equal(await screen.signIn(page).count(), 0);
+  await expect(screen.dashboard(page)).toBeVisible();
+  await expect(screen.signIn(page)).toHaveCount(0);
 
   await screen.dashboard(page).click();
-  const dialog = await visible(page.getByRole('dialog'));
-  await visible(dialog.getByText('LOGOUT', { exact: true }));
-  await visible(dialog.getByText('Are you sure want to logout ?', { exact: true }));
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('LOGOUT', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Are you sure want to logout ?', { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
-  await visible(screen.signIn(page));
+  await expect(screen.signIn(page)).toBeVisible();
   await gone(screen.dashboard(page));
 
   // Sign-out cleared the store: a restart lands on the sign-in screen, not the dashboard.
   await page.reload();
-  await visible(screen.signIn(page));
+  await expect(screen.signIn(page)).toBeVisible();
   await page.waitForFunction(
     () => document.images.length === 0 || ![...document.images].some((img) => /logo/i.test(img.src)),
   );
-  assert.equal(await screen.dashboard(page).count(), 0);
+  await expect(screen.dashboard(page)).toHaveCount(0);
 });
 
-test('"No" in the sign-out dialog keeps the user signed in', async () => {
-  const page = await newPage();
-  await signIn(page);
+test.describe('signed in', () => {
+  test.use(signedIn);
 
-  await screen.dashboard(page).click();
-  const dialog = await visible(page.getByRole('dialog'));
-  await dialog.getByRole('button', { name: 'No', exact: true }).click();
-  await gone(page.getByRole('dialog'));
-  await visible(screen.dashboard(page));
+  test('"No" in the sign-out dialog keeps the user signed in', async ({ page }) => {
+    await openDashboard(page);
 
-  await page.reload();
-  await visible(screen.dashboard(page));
+    await screen.dashboard(page).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'No', exact: true }).click();
+    await gone(page.getByRole('dialog'));
+    await expect(screen.dashboard(page)).toBeVisible();
+
+    await page.reload();
+    await expect(screen.dashboard(page)).toBeVisible();
+  });
 });

@@ -2,15 +2,27 @@
 # Installs what the scripts need on a fresh machine. Source it for the
 # functions, or run it: `bash scripts/ensure-deps.sh node-modules|chromium`.
 
-# npm writes node_modules/.package-lock.json on every install, so it tells
-# whether node_modules is missing or older than the lock file.
+# npm writes node_modules/.package-lock.json on every install: node_modules
+# is current when it lists the lock file's packages at their versions (less
+# the optional ones left out for another platform). Contents, not times: a
+# fresh checkout's lock file is newer than any node_modules.
+node_modules_current() {
+  [[ -f node_modules/.package-lock.json ]] || return 1
+  node -e '
+    const want = require("./package-lock.json").packages ?? {};
+    const have = require("./node_modules/.package-lock.json").packages ?? {};
+    for (const [key, p] of Object.entries(want)) {
+      if (!key) continue;
+      if (have[key] ? have[key].version !== p.version : !p.optional && !p.devOptional) process.exit(1);
+    }
+    for (const key of Object.keys(have)) if (!want[key]) process.exit(1);
+  ' 2>/dev/null
+}
+
 ensure_node_modules() {
-  local marker=node_modules/.package-lock.json
-  if [[ -f $marker && ! package-lock.json -nt $marker ]]; then
-    return 0
-  fi
-  if [[ -f $marker ]]; then
-    echo "package-lock.json is newer than node_modules: running npm ci"
+  node_modules_current && return 0
+  if [[ -f node_modules/.package-lock.json ]]; then
+    echo "node_modules does not match package-lock.json: running npm ci"
   else
     echo "node_modules is missing: running npm ci"
   fi

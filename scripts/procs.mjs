@@ -1,4 +1,4 @@
-// Child processes for `npm start` and the browser tests: the simulator and a
+// Child processes for `npm start`: the simulator and a
 // web server, started in process groups of their own so that stopping one
 // also stops whatever it spawned, on success, failure or Ctrl-C alike.
 import { spawn, spawnSync } from 'node:child_process';

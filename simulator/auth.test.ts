@@ -64,6 +64,29 @@ describe('OTP', () => {
     expect((await json(await checkOtp(sim, ASHA, second))).code).toBe('200');
   });
 
+  test.each([
+    [4, '200'],
+    [5, '404'],
+  ])('after %i wrong tries the right OTP answers %s: five void it', async (wrongTries, code) => {
+    const { sim } = setup({ fixedOtp: '11111' });
+    await requestOtp(sim, ASHA);
+    const answers = [];
+    for (let i = 0; i < wrongTries; i++) answers.push((await json(await checkOtp(sim, ASHA, '99999'))).code);
+    expect(answers.at(-1)).toBe(wrongTries < 5 ? '401' : '429');
+    expect((await json(await checkOtp(sim, ASHA, '11111'))).code).toBe(code);
+  });
+
+  test('a new OTP starts its tries again; the tries of one purpose leave the other alone', async () => {
+    const { sim } = setup({ fixedOtp: '11111' });
+    await requestOtp(sim, ASHA);
+    await requestOtp(sim, ASHA, 'Link-Mobile');
+    for (let i = 0; i < 4; i++) await checkOtp(sim, ASHA, '99999');
+    await requestOtp(sim, ASHA);
+    for (let i = 0; i < 4; i++) await checkOtp(sim, ASHA, '99999');
+    expect((await json(await checkOtp(sim, ASHA, '11111'))).code).toBe('200');
+    expect((await json(await checkOtp(sim, ASHA, '11111', 'Link-Mobile'))).code).toBe('200');
+  });
+
   test('a fixed OTP is used for every number', async () => {
     const { sim, sms } = setup({ fixedOtp: '24680' });
     await requestOtp(sim, ASHA);

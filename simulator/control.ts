@@ -1,9 +1,30 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
-import { corsMiddleware, jsonAnswer } from './http';
-import type { QueueMatch, QueuedAnswer, Simulator } from './types';
+import { MAX_BODY_BYTES } from './createSimulator';
+import { jsonAnswer } from './http';
+import { CONTROL_TOKEN_HEADER, type QueueMatch, type QueuedAnswer, type Simulator } from './types';
 
-// Routes for browser tests, served on every port under /__sim/.
+// Routes for browser tests, served on every port under /__sim/. They hand
+// out OTPs and tokens (the log) and rewrite answers (the queue), so they
+// answer only the app's own pages and the test harness, never any page.
+
+export interface ControlAccess {
+  /** Origins of the app's pages (scheme, host and port), which may call from the browser. */
+  appOrigins: readonly string[];
+  /** The harness's secret, given to the simulator and the test runner alike; none: no harness. */
+  token?: string;
+}
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  return timingSafeEqual(digest(given), digest(expected));
+}
 
 type Parsed<T> = { value: T } | { problem: string };
 
@@ -47,9 +68,30 @@ function parseAnswer(value: unknown): Parsed<QueuedAnswer> {
   return { value: answer as QueuedAnswer };
 }
 
-export function controlRoutes(sim: Simulator): Hono {
+export function controlRoutes(sim: Simulator, access: ControlAccess): Hono {
   const app = new Hono();
-  app.use('*', corsMiddleware);
+  app.use('*', async (c, next) => {
+    const origin = c.req.header('origin');
+    const token = c.req.header(CONTROL_TOKEN_HEADER);
+    const fromApp = origin !== undefined && access.appOrigins.includes(origin);
+    const fromHarness = access.token !== undefined && token !== undefined && sameSecret(token, access.token);
+    if (!fromApp && !fromHarness) {
+      return jsonAnswer({ message: 'the test controls answer only the app and the test harness' }, 403);
+    }
+    return next();
+  });
+  // Only the app's origins, never "*".
+  app.use(
+    '*',
+    cors({ origin: [...access.appOrigins], allowMethods: ['GET', 'POST', 'OPTIONS'], maxAge: 600 }),
+  );
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => jsonAnswer({ message: 'request body too large' }, 413),
+    }),
+  );
 
   app.post('/__sim/queue', async (c) => {
     let body: unknown;

@@ -1,12 +1,22 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { SERVICE_ROLES, simulatorBaseUrl, type ServiceRole } from '../src/serviceRoles';
-import { corsMiddleware } from './http';
+import { corsMiddleware, shortAnswer } from './http';
 import { describeRequest, normalPath } from './requestLog';
 import { SIM_SECTIONS } from './sections';
 import { Store } from './store';
-import type { LoggedRequest, QueueMatch, QueuedAnswer, Simulator, SimulatorOptions } from './types';
+import type { LogLimit, LoggedRequest, QueueMatch, QueuedAnswer, Simulator, SimulatorOptions } from './types';
 
 export type { LoggedRequest, QueueMatch, QueuedAnswer, Simulator, SimulatorOptions } from './types';
+
+/**
+ * The largest request body the services take. The largest upload carries
+ * two photos as the phone's camera delivers them, a few MB each.
+ */
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+/** Enough for any test's requests; bounded so that a long demo or a flood can't exhaust memory. */
+export const LOG_LIMIT: LogLimit = { entries: 500, bodyChars: 64 * 1024 * 1024 };
 
 /**
  * Marks an answer that must reach the caller as a dropped connection. It never
@@ -25,6 +35,8 @@ function abortError(signal: AbortSignal): unknown {
 export function createSimulator(options: SimulatorOptions = {}): Simulator {
   const store = new Store(options);
   const log: LoggedRequest[] = [];
+  const logLimit = options.logLimit ?? LOG_LIMIT;
+  let logChars = 0;
   const queued: { match: QueueMatch; answer: QueuedAnswer }[] = [];
 
   function takeQueued(role: ServiceRole, path: string, method: string): QueuedAnswer | undefined {
@@ -37,12 +49,36 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     return index < 0 ? undefined : queued.splice(index, 1)[0]?.answer;
   }
 
+  /** Adds to the log, dropping the oldest entries past its limit. */
+  function record(entry: LoggedRequest): void {
+    log.push(entry);
+    logChars += entry.body.length;
+    let drop = 0;
+    while (log.length - drop > 1 && (log.length - drop > logLimit.entries || logChars > logLimit.bodyChars)) {
+      logChars -= log[drop]!.body.length;
+      drop += 1;
+    }
+    if (drop > 0) log.splice(0, drop);
+  }
+
+  function clearLog(): void {
+    log.length = 0;
+    logChars = 0;
+  }
+
+  const tooLarge = bodyLimit({
+    maxSize: options.maxBodyBytes ?? MAX_BODY_BYTES,
+    onError: () => shortAnswer('413', 'Request body too large', 413),
+  });
+
   function buildApp(role: ServiceRole): Hono {
     const app = new Hono();
     app.use('*', corsMiddleware);
+    // Refused before it is read or logged.
+    app.use('*', tooLarge);
     app.use('*', async (c, next) => {
       const entry = await describeRequest(role, c.req.raw);
-      log.push(entry);
+      record(entry);
       const answer = takeQueued(role, entry.path, entry.method);
       if (!answer) return next();
       if (answer.delayMs) await sleep(answer.delayMs);
@@ -102,13 +138,11 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
       queued.push({ match, answer });
     },
     log,
-    clearLog() {
-      log.length = 0;
-    },
+    clearLog,
     reset() {
       store.reset();
       queued.length = 0;
-      log.length = 0;
+      clearLog();
     },
   };
 }

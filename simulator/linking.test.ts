@@ -2,11 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { createSimulator } from './createSimulator';
 import type { Simulator, SimulatorOptions } from './types';
 import { get, json, postJson, verifyNumber } from './testClient';
+import { linkNumber as linkNumberCall } from '../src/account_section/endpoints';
 
 const RAKESH = '9425098765';
 const NEW_NUMBER = '9111122233';
 const OTP = '11111';
-const VERIFY = 'serviceportal/api/otp/verifyOtpFor';
+const VERIFY = linkNumberCall.path;
 
 function setup(options: SimulatorOptions = {}) {
   return createSimulator({ fixedOtp: OTP, print: () => {}, ...options });

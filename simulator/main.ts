@@ -1,15 +1,65 @@
 // The company's services on this machine: `npx tsx simulator/main.ts`.
-// SIM_HOST sets the listening address, SIM_FIXED_OTP makes every OTP that value.
-import { SIMULATOR_HOST, SIMULATOR_PORTS } from '../src/serviceRoles';
+// SIM_HOST sets the listening address, SIM_PORTS the ports (a JSON object of
+// role to port; 0 picks a free one; roles left out keep their usual port),
+// SIM_FIXED_OTP makes every OTP that value.
+// The test controls (/__sim/...) answer pages of SIM_APP_ORIGINS (comma-
+// separated; by default those of `npm start` and `npm run dev`) and callers
+// that send SIM_CONTROL_TOKEN in the x-sim-control-token header.
+import { SERVICE_ROLES, SIMULATOR_HOST, SIMULATOR_PORTS, type ServiceRole } from '../src/serviceRoles';
+import type { ControlAccess } from './control';
 import { createSimulator } from './createSimulator';
 import { demoLines } from './seed';
 import { startServers } from './server';
+import { CONTROL_TOKEN_HEADER } from './types';
+
+const APP_ORIGINS = ['4173', '5173'].flatMap((port) => [
+  `http://127.0.0.1:${port}`,
+  `http://localhost:${port}`,
+]);
+
+function controlAccess(): ControlAccess {
+  const origins = (process.env.SIM_APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (new URL(origin).origin !== origin) throw new Error(`SIM_APP_ORIGINS: ${origin} is not an origin`);
+  }
+  const token = process.env.SIM_CONTROL_TOKEN || undefined;
+  return { appOrigins: origins.length ? origins : APP_ORIGINS, ...(token ? { token } : {}) };
+}
+
+/** Printed once every role listens; the browser tests' runner waits for it. */
+const READY_LINE = 'All services are listening.';
+
+function portsFrom(text: string | undefined): Record<ServiceRole, number> {
+  if (!text) return SIMULATOR_PORTS;
+  let given: unknown;
+  try {
+    given = JSON.parse(text);
+  } catch {
+    throw new Error('SIM_PORTS must be a JSON object of role to port');
+  }
+  if (typeof given !== 'object' || given === null || Array.isArray(given)) {
+    throw new Error('SIM_PORTS must be a JSON object of role to port');
+  }
+  const ports = { ...SIMULATOR_PORTS };
+  for (const [role, port] of Object.entries(given)) {
+    if (!SERVICE_ROLES.includes(role as ServiceRole)) throw new Error(`SIM_PORTS: unknown role ${role}`);
+    if (!Number.isInteger(port) || port < 0 || port > 65535)
+      throw new Error(`SIM_PORTS: bad port for ${role}`);
+    ports[role as ServiceRole] = port as number;
+  }
+  return ports;
+}
 
 async function main(): Promise<void> {
   const host = process.env.SIM_HOST || SIMULATOR_HOST;
   const fixedOtp = process.env.SIM_FIXED_OTP || undefined;
+  const ports = portsFrom(process.env.SIM_PORTS);
+  const access = controlAccess();
   const sim = createSimulator({ fixedOtp });
-  const running = await startServers(sim, host, SIMULATOR_PORTS);
+  const running = await startServers(sim, host, ports, access);
 
   for (const [role, url] of Object.entries(running.urls)) console.log(`${role} listening on ${url}`);
   console.log('Demo consumers (sign in with one of these mobile numbers):');
@@ -19,6 +69,11 @@ async function main(): Promise<void> {
       ? 'Every OTP is the fixed value of SIM_FIXED_OTP.'
       : 'Each OTP is random and printed here as "SMS to <number>: OTP <otp>".',
   );
+  console.log(
+    `Test controls (/__sim/...) answer pages of ${access.appOrigins.join(', ')}` +
+      (access.token ? ` and callers with the ${CONTROL_TOKEN_HEADER} header.` : '.'),
+  );
+  console.log(READY_LINE);
 
   let closing = false;
   const stop = (signal: string) => {

@@ -1,15 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
-import { createSimulator } from './createSimulator';
+import { MAX_BODY_BYTES, createSimulator } from './createSimulator';
 import { startServers, type RunningServers } from './server';
+import { CONTROL_TOKEN_HEADER } from './types';
 
 // Over HTTP on loopback, with ports picked free by the system.
 const sim = createSimulator({ fixedOtp: '11111', print: () => {} });
 let running: RunningServers;
 const anyPort = Object.fromEntries(SERVICE_ROLES.map((role) => [role, 0])) as Record<ServiceRole, number>;
+const APP_ORIGIN = 'http://127.0.0.1:4173';
+const TOKEN = 'harness-secret';
+const asHarness = { [CONTROL_TOKEN_HEADER]: TOKEN };
 
 beforeAll(async () => {
-  running = await startServers(sim, '127.0.0.1', anyPort);
+  running = await startServers(sim, '127.0.0.1', anyPort, { appOrigins: [APP_ORIGIN], token: TOKEN });
 });
 afterAll(() => running.close());
 beforeEach(() => sim.reset());
@@ -19,7 +23,7 @@ const BILL = '/ServicesWap/api/wap/mVerification?idType=zuv&idNumber=N3412087651
 function queue(at: ServiceRole, body: unknown) {
   return fetch(`${running.urls[at]}/__sim/queue`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...asHarness },
     body: JSON.stringify(body),
   });
 }
@@ -43,7 +47,9 @@ describe('HTTP servers', () => {
     const res = await fetch(running.urls.consumerServices + BILL);
     expect(res.status).toBe(502);
     expect(await res.text()).toBe('bad gateway');
-    const log = (await (await fetch(`${running.urls.paymentGateway}/__sim/log`)).json()) as {
+    const log = (await (
+      await fetch(`${running.urls.paymentGateway}/__sim/log`, { headers: asHarness })
+    ).json()) as {
       path: string;
     }[];
     expect(log.map((r) => r.path)).toEqual(['ServicesWap/api/wap/mVerification']);
@@ -71,6 +77,7 @@ describe('HTTP servers', () => {
   ])('the queue refuses %s with 400', async (_, body) => {
     const res = await fetch(`${running.urls.consumerServices}/__sim/queue`, {
       method: 'POST',
+      headers: asHarness,
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
     expect(res.status).toBe(400);
@@ -79,10 +86,11 @@ describe('HTTP servers', () => {
 
   test('reset over HTTP reseeds and clears the log', async () => {
     await fetch(running.urls.consumerServices + BILL);
-    const res = await fetch(`${running.urls.smartMeter}/__sim/reset`, { method: 'POST' });
+    const res = await fetch(`${running.urls.smartMeter}/__sim/reset`, { method: 'POST', headers: asHarness });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    expect(await (await fetch(`${running.urls.smartMeter}/__sim/log`)).json()).toEqual([]);
+    expect(
+      await (await fetch(`${running.urls.smartMeter}/__sim/log`, { headers: asHarness })).json(),
+    ).toEqual([]);
   });
 
   test('the checkout records the choice through a relative, same-origin address', async () => {
@@ -104,5 +112,98 @@ describe('HTTP servers', () => {
       body: JSON.stringify({ bdOrderId, authToken, choice: 'success' }),
     });
     expect(choice.status).toBe(200);
+  });
+});
+
+describe('the test controls answer the app and the harness alone', () => {
+  const control = (path: string, headers: Record<string, string> = {}, method = 'GET') =>
+    fetch(`${running.urls.servicePortal}/__sim/${path}`, { method, headers });
+
+  test('the harness by its token', async () => {
+    expect((await control('log', asHarness)).status).toBe(200);
+    expect((await control('log', { [CONTROL_TOKEN_HEADER]: 'guessed' })).status).toBe(403);
+  });
+
+  test("the app's own pages, with CORS for their origin only", async () => {
+    const res = await control('log', { Origin: APP_ORIGIN });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+    const preflight = await control(
+      'reset',
+      { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST' },
+      'OPTIONS',
+    );
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
+  });
+
+  test.each([
+    ['no origin and no token', {}],
+    ['another page', { Origin: 'http://evil.example' }],
+    ['the app on another port', { Origin: 'http://127.0.0.1:4174' }],
+  ])('refuses %s with 403, without CORS, and changes nothing', async (_, headers: Record<string, string>) => {
+    await fetch(running.urls.consumerServices + BILL);
+    for (const [path, method] of [
+      ['log', 'GET'],
+      ['reset', 'POST'],
+      ['reset', 'OPTIONS'],
+    ] as const) {
+      const res = await control(path, { ...headers, 'Access-Control-Request-Method': 'POST' }, method);
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect(sim.log).toHaveLength(1);
+  });
+
+  test('the services themselves still answer any page', async () => {
+    const res = await fetch(running.urls.consumerServices + BILL, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('request bodies', () => {
+  const upload = (body: BodyInit, init: RequestInit = {}) =>
+    fetch(`${running.urls.consumerServices}/ServicesWap/api/wap/mlogin`, { method: 'POST', body, ...init });
+
+  test('a body past the limit is answered 413, with or without its length, and is not logged', async () => {
+    const big = new Uint8Array(MAX_BODY_BYTES + 1);
+    const declared = await upload(big, { headers: { 'Content-Type': 'application/octet-stream' } });
+    expect(declared.status).toBe(413);
+    expect(await declared.json()).toEqual({ code: '413', message: 'Request body too large' });
+    // Sent in chunks, with no length: counted as it arrives.
+    const chunks = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let i = 0; i < 33; i += 1) controller.enqueue(new Uint8Array(1024 * 1024));
+        controller.close();
+      },
+    });
+    const streamed = await upload(chunks, {
+      headers: { 'Content-Type': 'application/octet-stream' },
+      duplex: 'half',
+    } as RequestInit);
+    expect(streamed.status).toBe(413);
+    expect(sim.log).toEqual([]);
+  });
+
+  test('a photo upload of a few MB goes through', async () => {
+    const form = new FormData();
+    form.append('mobileNo', '9876543210');
+    form.append('photo', new Blob([new Uint8Array(8 * 1024 * 1024)], { type: 'image/jpeg' }), 'plant.jpg');
+    form.append('photo2', new Blob([new Uint8Array(8 * 1024 * 1024)], { type: 'image/jpeg' }), 'with.jpg');
+    const res = await upload(form);
+    expect(res.status).not.toBe(413);
+    expect(sim.log[0]?.form).toEqual([['mobileNo', '9876543210']]);
+  });
+
+  test('the control routes bound their bodies too', async () => {
+    const res = await fetch(`${running.urls.servicePortal}/__sim/queue`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...asHarness },
+      body: new Uint8Array(MAX_BODY_BYTES + 1),
+    });
+    expect(res.status).toBe(413);
   });
 });

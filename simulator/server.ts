@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
-import { controlRoutes } from './control';
+import { controlRoutes, type ControlAccess } from './control';
 import { NETWORK_ERROR_HEADER } from './createSimulator';
 import type { Simulator } from './types';
 
@@ -29,13 +29,17 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
-/** One HTTP listener per role (port 0 picks a free one); each also serves the control routes. */
+/**
+ * One HTTP listener per role (port 0 picks a free one); each also serves the
+ * control routes, to the callers that `access` allows.
+ */
 export async function startServers(
   sim: Simulator,
   host: string,
   ports: Record<ServiceRole, number>,
+  access: ControlAccess,
 ): Promise<RunningServers> {
-  const control = controlRoutes(sim);
+  const control = controlRoutes(sim, access);
   const servers: Server[] = [];
   const urls = {} as Record<ServiceRole, string>;
   try {

@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { createSimulator } from './createSimulator';
+import type { SimulatorOptions } from './types';
 import { get, json, postForm, postJson, requestOtp, url } from './testClient';
 
 const BILL = 'ServicesWap/api/wap/mVerification?idType=zuv&idNumber=N3412087651';
 const BILL_PATH = 'ServicesWap/api/wap/mVerification';
 
-function setup() {
-  return createSimulator({ fixedOtp: '11111', print: () => {} });
+function setup(options: SimulatorOptions = {}) {
+  return createSimulator({ fixedOtp: '11111', print: () => {}, ...options });
 }
 
 describe('fetch', () => {
@@ -183,6 +184,39 @@ describe('log', () => {
     expect(ids).not.toContain('N3427741309');
     expect(sim.log).toBe(log);
     expect(log).toHaveLength(2);
+  });
+});
+
+describe('bounds', () => {
+  const LOGIN = 'ServicesWap/api/wap/mlogin';
+
+  test('a body past the limit is answered 413 before its handler or the log sees it', async () => {
+    const sim = setup({ maxBodyBytes: 100 });
+    const fits = await postForm(sim, 'consumerServices', LOGIN, [['mobileNo', '9'.repeat(80)]]);
+    expect(fits.status).not.toBe(413);
+    const over = await postForm(sim, 'consumerServices', LOGIN, [['mobileNo', '9'.repeat(101)]]);
+    expect(over.status).toBe(413);
+    expect(await json(over)).toEqual({ code: '413', message: 'Request body too large' });
+    expect(over.headers.get('access-control-allow-origin')).toBe('*');
+    expect(sim.log).toHaveLength(1);
+  });
+
+  test.each([
+    ['entries', { entries: 3, bodyChars: 1_000_000 }, 20, 3],
+    // Each body is "mobileNo=" and 20 digits: 29 characters, so two fit in 60.
+    ['body text', { entries: 100, bodyChars: 60 }, 20, 2],
+    ['body text, the newest request kept even alone past it', { entries: 100, bodyChars: 10 }, 5, 1],
+  ])('the log keeps its last requests within its limit of %s', async (_, logLimit, sent, kept) => {
+    const sim = setup({ logLimit });
+    for (let i = 0; i < sent; i += 1) {
+      await postForm(sim, 'consumerServices', LOGIN, [['mobileNo', String(i).padStart(20, '0')]]);
+    }
+    expect(sim.log.map((r) => r.form?.[0]?.[1])).toEqual(
+      Array.from({ length: kept }, (_, k) => String(sent - kept + k).padStart(20, '0')),
+    );
+    sim.clearLog();
+    await postForm(sim, 'consumerServices', LOGIN, [['mobileNo', 'x']]);
+    expect(sim.log).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 // Small request helpers for tests that talk to the simulator in process.
 import { simulatorBaseUrl, type ServiceRole } from '../src/serviceRoles';
+import { getMobileOtp, mlogin, SIGN_IN_SOURCE, verifyOtpFor } from '../src/otpVerify/endpoints';
 import type { Simulator } from './types';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
@@ -50,25 +51,25 @@ export async function json(response: Response): Promise<Record<string, unknown>>
   return (await response.json()) as Record<string, unknown>;
 }
 
-export function requestOtp(sim: Simulator, mobileNo: string, source = 'Tuvim_Android'): Promise<Response> {
-  return postJson(sim, 'servicePortal', 'serviceportal/api/otp/getMobileOtp', { mobileNo, source, otp: '' });
+export function requestOtp(sim: Simulator, mobileNo: string, source = SIGN_IN_SOURCE): Promise<Response> {
+  return postJson(sim, getMobileOtp.role, getMobileOtp.path, { mobileNo, source, otp: '' });
 }
 
 export function checkOtp(
   sim: Simulator,
   mobileNo: string,
   otp: string,
-  source = 'Tuvim_Android',
+  source = SIGN_IN_SOURCE,
 ): Promise<Response> {
-  return postJson(sim, 'servicePortal', 'serviceportal/api/otp/verifyOtpFor', { mobileNo, source, otp });
+  return postJson(sim, verifyOtpFor.role, verifyOtpFor.path, { mobileNo, source, otp });
 }
 
 export function login(sim: Simulator, mobileNo: string): Promise<Response> {
-  return postForm(sim, 'consumerServices', 'ServicesWap/api/wap/mlogin', [['mobileNo', mobileNo]], true);
+  return postForm(sim, mlogin.role, mlogin.path, [['mobileNo', mobileNo]], true);
 }
 
 /** Sends and verifies an OTP with the simulator's fixed OTP. */
-export async function verifyNumber(sim: Simulator, mobileNo: string, otp: string, source = 'Tuvim_Android') {
+export async function verifyNumber(sim: Simulator, mobileNo: string, otp: string, source = SIGN_IN_SOURCE) {
   await requestOtp(sim, mobileNo, source);
   const answer = await json(await checkOtp(sim, mobileNo, otp, source));
   if (answer.code !== '200') throw new Error(`OTP not verified: ${String(answer.message)}`);

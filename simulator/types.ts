@@ -14,7 +14,21 @@ export interface SimulatorOptions {
   print?: (line: string) => void;
   /** Origin of each role; defaults to the local simulator's ports. */
   baseUrls?: Partial<Record<ServiceRole, string>>;
+  /** The largest request body taken; a larger one is answered 413. Default `MAX_BODY_BYTES`. */
+  maxBodyBytes?: number;
+  /** How much of the log is kept, the newest requests first. Default `LOG_LIMIT`. */
+  logLimit?: LogLimit;
 }
+
+export interface LogLimit {
+  /** At most this many requests. */
+  entries: number;
+  /** At most this many characters of body text in all (the newest request is always kept). */
+  bodyChars: number;
+}
+
+/** The header by which the test harness shows its token to the control routes (simulator/control.ts). */
+export const CONTROL_TOKEN_HEADER = 'x-sim-control-token';
 
 export interface QueueMatch {
   role: ServiceRole;
@@ -57,7 +71,8 @@ export interface Simulator {
   fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
   app(role: ServiceRole): Hono;
   queue(match: QueueMatch, answer: QueuedAnswer): void;
-  readonly log: LoggedRequest[];
+  /** The latest requests, oldest first, within the log's limit. */
+  readonly log: readonly LoggedRequest[];
   clearLog(): void;
   /** Reseeds the data and clears the queue and the log. */
   reset(): void;

@@ -1,11 +1,11 @@
-import type { SimSection } from '../section';
-import { linkingRoutes } from './linking';
 import { Hono } from 'hono';
-import { jsonAnswer, readJsonObject, shortAnswer, stringField } from '../http';
+import { deleteTaggedAccount, taggedAccount, taggedAccounts } from '../../src/account_section/endpoints';
+import { jsonAnswer, shortAnswer } from '../http';
+import type { SimSection } from '../section';
 import { serve } from '../serve';
-import { deleteTaggedAccount, taggedAccounts } from '../../src/account_section/endpoints';
-
 import type { Store } from '../store';
+import { linkingRoutes } from './linking';
+import { jsonString, NOT_JSON } from './otp';
 
 export interface AccountRow {
   id: string | null;
@@ -47,12 +47,11 @@ export function accountRoutes(store: Store): Hono {
     return accountListAnswer('200', 'Success', rows);
   });
 
-  app.post('/ServicesWap/api/wap/tagged_account', async (c) => {
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
-    const mobileNo = stringField(body, 'mobileNo');
-    const accountId = stringField(body, 'accountId');
-    const accountType = stringField(body, 'accountType');
+  serve(app, taggedAccount, (req) => {
+    if (!req.json) return NOT_JSON();
+    const mobileNo = jsonString(req, 'mobileNo');
+    const accountId = jsonString(req, 'accountId');
+    const accountType = jsonString(req, 'accountType');
     if (!mobileNo || !store.data.users.has(mobileNo))
       return shortAnswer('404', 'User not found, please login again');
     const consumer = /^N\d{10}$/.test(accountId ?? '') ? store.consumer(accountId) : undefined;

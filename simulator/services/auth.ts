@@ -1,12 +1,19 @@
-import type { SimSection } from '../section';
-import { linkNumber, unlinkNumber } from './linking';
-import { otpRoutes } from './otp';
 import { Hono } from 'hono';
-import { isMobileNumber, jsonAnswer, readFormFields } from '../http';
+import { mlogin } from '../../src/otpVerify/endpoints';
+import {
+  LINK_NUMBER_SOURCE,
+  linkNumber as linkNumberCall,
+  UNLINK_NUMBER_SOURCE,
+  unlinkNumber as unlinkNumberCall,
+} from '../../src/account_section/endpoints';
+import { isMobileNumber, jsonAnswer, shortAnswer } from '../http';
+import type { SimSection } from '../section';
 import type { UserRecord } from '../seed';
+import { serve } from '../serve';
 import type { Store } from '../store';
 import { istDateTime } from '../time';
-import { SIGN_IN_SOURCE, useVerification } from './otp';
+import { linkNumber, unlinkNumber } from './linking';
+import { bySource, otpRoutes, SIGN_IN_SOURCE, useVerification } from './otp';
 
 /** The seventeen keys of a user record; the password and the OTP are never sent. */
 export function userJson(user: UserRecord): Record<string, unknown> {
@@ -62,10 +69,9 @@ function signUp(store: Store, mobileNo: string): UserRecord {
 export function authRoutes(store: Store): Hono {
   const app = new Hono();
 
-  app.post('/ServicesWap/api/wap/mlogin', async (c) => {
-    const fields = await readFormFields(c);
-    if (fields instanceof Response) return fields;
-    const mobileNo = fields.get('mobileNo');
+  serve(app, mlogin, (req) => {
+    if (!req.form) return shortAnswer('415', 'Content-Type must be a form', 415);
+    const mobileNo = req.param('mobileNo');
     if (!isMobileNumber(mobileNo)) return loginAnswer('400', 'Invalid mobile number');
     if (!useVerification(store, mobileNo, SIGN_IN_SOURCE)) {
       return loginAnswer('401', 'Please verify the OTP sent to your mobile number before login');
@@ -82,9 +88,13 @@ export function authRoutes(store: Store): Hono {
 export const signInServices: SimSection = {
   name: 'sign-in',
   install(apps, store) {
+    // The OTP check also carries the link and the unlink of a number, each under its own source.
     apps.servicePortal.route(
       '/',
-      otpRoutes(store, { Tuvim_add: linkNumber(store), Tuvim_remove: unlinkNumber(store) }),
+      otpRoutes(store, {
+        [LINK_NUMBER_SOURCE]: bySource(linkNumberCall, linkNumber(store)),
+        [UNLINK_NUMBER_SOURCE]: bySource(unlinkNumberCall, unlinkNumber(store)),
+      }),
     );
     apps.consumerServices.route('/', authRoutes(store));
   },

@@ -1,15 +1,17 @@
-import type { SimSection } from '../section';
-import { billComplaintRoutes } from './webPages';
 import { Hono } from 'hono';
+import { getAppDataBySource } from '../../src/dashboard/endpoints';
 import { jsonAnswer } from '../http';
+import type { SimSection } from '../section';
+import { serve } from '../serve';
 import type { Store } from '../store';
+import { billComplaintRoutes } from './webPages';
 
 export function dashboardRoutes(store: Store): Hono {
   const app = new Hono();
 
   // The help-line numbers: the call centre first, then WhatsApp.
-  app.get('/ServicesWap/api/wap/getAppDataBySource', (c) => {
-    const source = c.req.query('source');
+  serve(app, getAppDataBySource, (req) => {
+    const source = req.param('source');
     const list = store.data.helpLines.filter((h) => h.source === source);
     if (list.length === 0)
       return jsonAnswer({ code: '404', message: 'No data found for this source', error: null });

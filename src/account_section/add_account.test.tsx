@@ -3,11 +3,13 @@ import { setupApp, signedInPrefs, TEST_OTP, type Harness, tap } from '../../test
 import { createSimulator } from '../../simulator/createSimulator';
 import type { QueuedAnswer } from '../../simulator/types';
 import { dialogRoute, pageRoute } from '../nav';
-import AddAccount, { TAG_PATH } from './add_account';
+import AddAccount from './add_account';
+import { taggedAccount } from './endpoints';
 // Loaded up front so the dashboard that a tagging opens resolves at once.
 import '../dashboard/dash_board';
 
-const TAG = { role: 'consumerServices', path: TAG_PATH } as const;
+const TAG_PATH = taggedAccount.path;
+const TAG = { role: taggedAccount.role, path: TAG_PATH } as const;
 const MOBILE = '9876543210';
 const LOGIN_ID = 'CL1000417';
 
@@ -116,17 +118,28 @@ describe('Add Account', () => {
     ['no connection', { networkError: true }],
     ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
   ])(
-    'with %s the step stops without a message and the dialog stays until the back key',
+    'with %s the step stops without a message and its dialog closes; Submit works again',
     async (_, queued) => {
       const h = await openAddAccount(queued);
       type('3427741309');
       submit();
       await waitFor(() => expect(h.requests(TAG_PATH)).toHaveLength(1));
-      await new Promise((r) => setTimeout(r, 50));
-      expect(h.services.nav.names()).toEqual(['AddAccount', 'please-wait']);
-      expect(snacks(h)).toEqual([]);
-      act(() => void h.services.nav.back());
       await waitFor(() => expect(h.services.nav.names()).toEqual(['AddAccount']));
+      expect(snacks(h)).toEqual([]);
+      submit();
+      await waitFor(() => expect(h.services.nav.names()).toEqual(['AddAccount', 'DashBoard']));
+      expect(h.requests(TAG_PATH)).toHaveLength(2);
     },
   );
+
+  test('the back key abandons a slow tagging: its late answer opens nothing', async () => {
+    const h = await openAddAccount({ delayMs: 200 });
+    type('3427741309');
+    submit();
+    await screen.findByRole('progressbar', { name: 'Please wait...' });
+    act(() => void h.services.nav.back());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(h.services.nav.names()).toEqual(['AddAccount']);
+    expect(snacks(h)).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../json';
+import { DecodeError, JsonReader, type JsonObject } from '../json';
 
 export const USER_FIELDS = [
   'consumerLoginId',
@@ -64,11 +64,11 @@ export class UserAccountDto {
   ) {}
 
   static fromJson(r: JsonReader): UserAccountDto {
-    return new UserAccountDto(
-      r.stringOrNull('code') ?? 'null',
-      r.stringOrNull('message') ?? 'null',
-      // Like every key, "list" may be null (a refusal often carries no records): no records then.
-      r.listOrNull('list', User.fromJson) ?? [],
-    );
+    const code = r.stringOrNull('code') ?? 'null';
+    const message = r.stringOrNull('message') ?? 'null';
+    const list = r.listOrNull('list', User.fromJson);
+    // A refusal often carries no records; a success without its records can't sign anyone in.
+    if (list === null && code === '200') throw new DecodeError('answer.list: expected an array, found null');
+    return new UserAccountDto(code, message, list ?? []);
   }
 }

@@ -16,13 +16,15 @@ import {
   type HarnessOptions,
   tap as tapEl,
 } from '../../test/harness';
-import { DASHBOARD_DATA_PATH } from './dashboardDTO';
+import { getAppDataBySource } from './endpoints';
 import { WHATSAPP_CHAT_URL } from './links';
 import { BannerCarousel } from './BannerCarousel';
 // Loaded up front so that the lazily loaded screens resolve at once under fake timers.
 import './dash_board';
 import '../notification/NotificationPage';
 import '../otpVerify/LoginPage';
+
+const DASHBOARD_DATA_PATH = getAppDataBySource.path;
 
 beforeEach(() => useAppTimers());
 afterEach(() => vi.useRealTimers());
@@ -107,9 +109,9 @@ describe('layout', () => {
     ['Quick pay', 'QuickPayBill'],
     ['Pay bill', 'PayBill'],
     ['Notifications', 'NotificationPage'],
+    ['Quick (Register user)', 'QuickComplaint'],
     // Screens that are not in the app yet open a new dashboard.
     ['Vigilance Payment', 'DashBoard'],
-    ['Quick (Register user)', 'DashBoard'],
   ])('"%s" opens %s', async (name, route) => {
     const h = await openDashboard();
     tap(name);

@@ -7,11 +7,11 @@ import AppBar from '@mui/material/AppBar';
 import Divider from '@mui/material/Divider';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useAppServices, useMounted, useRoute, type Navigator, type StepContext } from '../nav';
+import { useLoad, useRoute, useStepContext, type Navigator } from '../nav';
 import { logout } from './logout';
 import { navigatePage, routeFor } from './navigatePage';
-import { getDashboardData, type HelpLineNumbers } from './dashboardDTO';
-import { _checkConnection, _checkForUpdates } from './dashboardChecks';
+import { NO_NUMBERS } from './dashboardDTO';
+import { _checkConnection, _checkForUpdates, getDashboardData } from './dashboardChecks';
 import { alert, callwebView } from './dashboardDialogs';
 import { gotoWhatsapp, makePhoneCall } from './links';
 import { BannerCarousel } from './BannerCarousel';
@@ -24,30 +24,28 @@ export function navigate(nav: Navigator): void {
 }
 
 export default function DashBoard() {
-  const services = useAppServices();
-  const { nav } = services;
+  const context = useStepContext();
+  const { nav } = context;
   const route = useRoute();
-  const mounted = useMounted();
-  // Set by the data request without a redraw; the tiles read them when tapped.
-  const numbers = useRef<HelpLineNumbers>({ callNumber: '', whatsappNumber: '' });
   const started = useRef(false);
+  // Asked for once per opening; the tiles read the numbers when tapped.
+  const data = useLoad((signal) => getDashboardData(context, signal), []);
+  const numbers = data.value ?? NO_NUMBERS;
 
   useEffect(() => {
     // Once per dashboard made, not on every redraw.
     if (started.current) return;
     started.current = true;
-    const context: StepContext = { ...services, mounted };
     void _checkForUpdates(context);
     void _checkConnection(context);
-    void getDashboardData(context, numbers.current);
-  }, [services, mounted]);
+  }, [context]);
 
   const isOnTop = useCallback(() => nav.isTop(route.id), [nav, route.id]);
 
   const actions: Record<TileAction, () => void> = {
     addRemove: () => alert(nav),
-    call: () => makePhoneCall(numbers.current.callNumber),
-    whatsapp: () => gotoWhatsapp(numbers.current.whatsappNumber),
+    call: () => makePhoneCall(numbers.callNumber),
+    whatsapp: () => gotoWhatsapp(numbers.whatsappNumber),
     quickComplaint: () => navigate(nav),
     billRelated: () => callwebView(nav),
   };

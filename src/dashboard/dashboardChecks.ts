@@ -1,5 +1,8 @@
 import type { StepContext } from '../nav';
 import { platform } from '../platform';
+import { call } from '../network_security_ssl/call';
+import { getAppDataBySource } from './endpoints';
+import { helpLineNumbers, NO_NUMBERS, type HelpLineNumbers } from './dashboardDTO';
 import { _showUpdateDialog, showAlertDialog } from './dashboardDialogs';
 
 /** Starts the store's full-screen update; a refusal or failure only reaches the console. */
@@ -32,4 +35,14 @@ export async function _checkConnection(context: StepContext): Promise<void> {
     return;
   }
   if (kind === 'none' && context.mounted()) showAlertDialog(context.nav);
+}
+
+/**
+ * Asks for the help-line numbers. A refusal shows its message in red; a failed
+ * request or an answer that can't be read leaves the numbers empty, silently.
+ */
+export async function getDashboardData(context: StepContext, signal: AbortSignal): Promise<HelpLineNumbers> {
+  const answer = await call(getAppDataBySource, { source: 'WAP' }, { signal });
+  if (answer.kind === 'refused' && !signal.aborted) context.snack.error(answer.message);
+  return answer.kind === 'ok' ? helpLineNumbers(answer.value) : NO_NUMBERS;
 }

@@ -1,10 +1,8 @@
 import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { dialogRoute, useRoute, type Navigator } from '../nav';
 import { closeOnce } from '../utills/behaviours';
+import { showMessage } from '../utills/messageDialog';
 
 export { callwebView } from '../utills/billRelatedDialog';
 import { navigatePage } from './navigatePage';
@@ -35,49 +33,31 @@ export function alert(nav: Navigator): void {
   nav.open(dialogRoute('AddRemove', () => <AddRemoveChooser nav={nav} />, { dismissible: true }));
 }
 
-function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>Update Available</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          A new version of the app is available. Please update to continue.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button
-          onClick={() => {
-            closeOnce(route);
-            onUpdate();
-          }}
-        >
-          Update
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
+/** The store has a newer version: "Update" closes the question and starts the update. */
 export function _showUpdateDialog(nav: Navigator, onUpdate: () => void): void {
-  nav.open(dialogRoute('UpdateAvailable', () => <UpdateDialog onUpdate={onUpdate} />, mustAnswer));
-}
-
-function NoConnectionDialog() {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>Alert</DialogTitle>
-      <DialogContent>
-        <DialogContentText>No Internet Connection</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => closeOnce(route)}>OK</Button>
-      </DialogActions>
-    </>
-  );
+  showMessage(nav, {
+    name: 'UpdateAvailable',
+    title: 'Update Available',
+    text: 'A new version of the app is available. Please update to continue.',
+    buttons: [
+      {
+        label: 'Update',
+        onTap: (dialog) => {
+          closeOnce(dialog);
+          onUpdate();
+        },
+      },
+    ],
+    ...mustAnswer,
+  });
 }
 
 export function showAlertDialog(nav: Navigator): void {
-  nav.open(dialogRoute('NoConnection', () => <NoConnectionDialog />, mustAnswer));
+  showMessage(nav, {
+    name: 'NoConnection',
+    title: 'Alert',
+    text: 'No Internet Connection',
+    buttons: [{ label: 'OK' }],
+    ...mustAnswer,
+  });
 }

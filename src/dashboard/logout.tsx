@@ -1,12 +1,7 @@
-import { useRef } from 'react';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { dialogRoute, hubRoutes, useRoute, type Navigator, type RouteInfo } from '../nav';
+import { hubRoutes, type Navigator, type RouteInfo } from '../nav';
 import { prefs } from '../platform';
 import { closeOnce } from '../utills/behaviours';
+import { showMessage } from '../utills/messageDialog';
 
 /**
  * Empties the app's store (sign-in keys, smart-meter profile, saved report
@@ -28,32 +23,27 @@ export async function clearData(nav: Navigator, dialog: RouteInfo): Promise<void
   nav.replaceAll(hubRoutes().login('slideEaseInOut'));
 }
 
-function LogoutDialog({ nav }: { nav: Navigator }) {
-  const route = useRoute();
-  // A second "Yes" while the store is being emptied would show the sign-in screen twice.
-  const signingOut = useRef(false);
-  const yes = () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    void clearData(nav, route).finally(() => {
-      signingOut.current = false;
-    });
-  };
-  return (
-    <>
-      <DialogTitle>LOGOUT</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Are you sure want to logout ?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => closeOnce(route)}>No</Button>
-        <Button onClick={yes}>Yes</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** Sign-out asks first; a tap outside closes the question. */
 export function logout(nav: Navigator): void {
-  nav.open(dialogRoute('logout', () => <LogoutDialog nav={nav} />, { dismissible: true }));
+  // A second "Yes" while the store is being emptied would show the sign-in screen twice.
+  let signingOut = false;
+  showMessage(nav, {
+    name: 'logout',
+    title: 'LOGOUT',
+    text: 'Are you sure want to logout ?',
+    dismissible: true,
+    buttons: [
+      { label: 'No' },
+      {
+        label: 'Yes',
+        onTap: (dialog) => {
+          if (signingOut) return;
+          signingOut = true;
+          void clearData(nav, dialog).finally(() => {
+            signingOut = false;
+          });
+        },
+      },
+    ],
+  });
 }

@@ -1,7 +1,6 @@
 import type { SectionRegistry } from '../nav';
 
-// Its screens register their router keys here as they are built.
 export const htComplaintSection: SectionRegistry = {
   name: 'HT complaints',
-  routes: [],
+  routes: [{ key: 'HTTuvim', screen: 'HTConsumerComplaint', load: () => import('./HTConsumerComplaint') }],
 };

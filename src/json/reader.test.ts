@@ -13,6 +13,13 @@ describe('text form of a value', () => {
     ['{"v": 1.50}', '1.5'],
     ['{"v": "200"}', '200'],
     ['{"v": 12345678901234567890}', '12345678901234567890'],
+    // Too large or too small for a double: the text as written, not a throw or a lost value.
+    ['{"v": 1e400}', '1e400'],
+    ['{"v": -2.5E-400}', '-2.5E-400'],
+    ['{"v": 1e5}', '100000.0'],
+    // A list or an object: its JSON text, numbers as written.
+    ['{"v": [1, 2.50, "a", null]}', '[1,2.50,"a",null]'],
+    ['{"v": {"b": 1e400, "a": [true]}}', '{"b":1e400,"a":[true]}'],
   ])('%s reads as %s', (json, expected) => {
     expect(read(json).text('v')).toBe(expected);
   });

@@ -5,6 +5,7 @@ import {
   JsonReal,
   parseJson,
   realText,
+  stringifyJson,
   type JsonObject,
   type JsonValue,
 } from './codec';
@@ -22,17 +23,27 @@ function isIntegerLiteral(text: string): boolean {
 }
 
 /**
+ * A number's text: an integer its digits, a real its shortest form with a
+ * point; one that a double can't hold (1e400) the text it was written with.
+ */
+function numberText(written: string): string {
+  if (isIntegerLiteral(written)) return BigInt(written).toString();
+  const n = Number(written);
+  const underflow = n === 0 && /[1-9]/.test(written.split(/e/i)[0]!);
+  return Number.isFinite(n) && !underflow ? realText(n) : written;
+}
+
+/**
  * The text form of a value: a missing key or null gives "null", true gives "true",
- * an integer its digits and a real its shortest form with a point.
+ * a number its decimal text, a list or an object its JSON text.
  */
 export function textForm(v: JsonValue | undefined): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (isLosslessNumber(v))
-    return isIntegerLiteral(v.value) ? BigInt(v.value).toString() : realText(v.valueOf() as number);
+  if (isLosslessNumber(v)) return numberText(v.value);
   if (v instanceof JsonReal) return realText(v.value);
-  return JSON.stringify(v);
+  return stringifyJson(v);
 }
 
 /** Reads the keys of one JSON object with their declared kinds; a value of another kind is a DecodeError. */

@@ -26,3 +26,33 @@ export function listAnswerJson<Row extends { toJson(): JsonObject }>(a: ListAnsw
   out.error = null;
   return out;
 }
+
+/**
+ * The record of a list answer, for the classes that read it under a name of
+ * their own: `class X extends ListAnswerRecord<Row>`, whose `fromJson` is
+ * `readListRecord(r, X, Row.fromJson)`.
+ */
+export class ListAnswerRecord<Row extends { toJson(): JsonObject }> implements ListAnswer<Row> {
+  /** Always null: the reader refuses any other value. */
+  readonly error = null;
+
+  constructor(
+    readonly code: string | null,
+    readonly message: string | null,
+    readonly list: Row[] | null,
+  ) {}
+
+  toJson(): JsonObject {
+    return listAnswerJson(this);
+  }
+}
+
+/** Reads a list answer into a record class of `ListAnswerRecord`'s shape. */
+export function readListRecord<Row, R>(
+  r: JsonReader,
+  Record: new (code: string | null, message: string | null, list: Row[] | null) => R,
+  readRow: (r: JsonReader) => Row,
+): R {
+  const a = readListAnswer(r, readRow);
+  return new Record(a.code, a.message, a.list);
+}

@@ -66,7 +66,9 @@ export class MyHttpOverrides {
   }
 
   private async send(request: HttpRequest): Promise<HttpResponse> {
-    const url = serviceUrl(request.role, request.path, request.query, this.baseUrls);
+    const url =
+      serviceUrl(request.role, request.path, undefined, this.baseUrls) +
+      queryString(request.query, request.queryEncoding);
     const headers = new Headers(request.headers);
     let body: BodyInit | undefined;
     const b = request.body;

@@ -7,6 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type MultipartPart,
+  type QueryEncoding,
 } from './httpTypes';
 
 // Each service call is declared once, as an `Endpoint`: its role, method and
@@ -42,6 +43,7 @@ export interface Endpoint<P = void, T = unknown> {
   /** Fixed path; `:key` marks a segment filled from the parameter of that key. */
   readonly path: string;
   readonly query?: (params: P) => [string, string | null | undefined][];
+  readonly queryEncoding?: QueryEncoding;
   readonly body?: (params: P) => HttpBody;
   readonly headers?: Record<string, string>;
   readonly timeoutMs?: number;
@@ -71,6 +73,7 @@ export function requestOf<P>(ep: Endpoint<P, unknown>, params: P, options: CallO
     path: fillPath(ep.path, params),
     logPath: ep.path,
     query: ep.query?.(params),
+    queryEncoding: ep.queryEncoding,
     body: ep.body?.(params),
     headers: ep.headers,
     timeoutMs: ep.timeoutMs,
@@ -123,6 +126,8 @@ export interface RecordOptions {
    * message. "status": the HTTP status alone judges; the record is read as it is.
    */
   judge: 'code' | 'status';
+  /** The body is read whatever the HTTP status: the call's service answers its errors in the body. */
+  anyStatus?: boolean;
 }
 
 function statusOk(res: HttpResponse): Failed | null {
@@ -132,7 +137,7 @@ function statusOk(res: HttpResponse): Failed | null {
 /** One JSON object read by a record reader. */
 export function recordAnswer<T>(read: (r: JsonReader) => T, options: RecordOptions): AnswerReader<T> {
   return (res) => {
-    const bad = statusOk(res);
+    const bad = options.anyStatus ? null : statusOk(res);
     if (bad) return bad;
     const r = JsonReader.of(parseJson(res.text()));
     if (options.judge === 'code') {

@@ -20,6 +20,8 @@ export interface HttpRequest {
   path: string;
   /** Query keys and values; each value is percent-encoded. */
   query?: [string, string | null | undefined][];
+  /** How the query is written; `percent` unless the service's own pages expect a form's. */
+  queryEncoding?: QueryEncoding;
   headers?: Record<string, string>;
   body?: HttpBody;
   /** Default `DEFAULT_TIMEOUT_MS`; a request past it fails as a timed-out one. */
@@ -59,7 +61,14 @@ export function pathSegment(value: string | null | undefined): string {
   return encodeURIComponent(value ?? '');
 }
 
-export function queryString(query: HttpRequest['query']): string {
+/**
+ * `percent`: each value percent-encoded, a blank as %20. `form`: as a form
+ * writes it, a blank as a plus sign. Either way a value can't change the query.
+ */
+export type QueryEncoding = 'percent' | 'form';
+
+export function queryString(query: HttpRequest['query'], encoding: QueryEncoding = 'percent'): string {
   if (!query || query.length === 0) return '';
+  if (encoding === 'form') return '?' + new URLSearchParams(query.map(([k, v]) => [k, v ?? ''])).toString();
   return '?' + query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v ?? '')}`).join('&');
 }

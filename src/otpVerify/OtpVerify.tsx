@@ -3,28 +3,24 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Stack from '@mui/material/Stack';
-import { Scaffold, useAppServices, useMounted, type StepContext } from '../nav';
+import { Scaffold, useAction, useStepContext, type StepContext } from '../nav';
+import { call } from '../network_security_ssl/call';
 import { showLoader } from '../utills/loader';
-import { requestOtp } from './otpRequests';
+import { withProgress } from '../utills/progressStep';
+import { getMobileOtp, SIGN_IN_SOURCE } from './endpoints';
 import { verifyOTP } from './otpVerify';
 import { SignInLayout } from './SignInLayout';
 
 export const OTP_LENGTH = 5;
 export const RESEND_SECONDS = 30;
 
-/** Sends the OTP again; the screen stays whatever the answer. */
+/** Sends the OTP again behind "Sending OTP..."; the screen stays whatever the answer. */
 export async function ResendOTP(number: string, context: StepContext): Promise<void> {
-  const dialog = showLoader(context.nav, 'Sending OTP...');
-  let answer;
-  try {
-    answer = await requestOtp(number);
-  } catch (e) {
-    console.info(`[signin] resend OTP stopped: ${(e as Error).name}`);
-    return;
-  }
-  dialog.close();
-  if (answer.isSuccess) context.snack.success(answer.message);
-  else context.snack.error(answer.message);
+  const answer = await withProgress(context, {
+    show: ({ nav }) => showLoader(nav, 'Sending OTP...'),
+    send: (signal) => call(getMobileOtp, { mobileNo: number, source: SIGN_IN_SOURCE, otp: '' }, { signal }),
+  });
+  if (answer?.kind === 'ok') context.snack.success(answer.value.message);
 }
 
 /**
@@ -70,14 +66,15 @@ function useResendCountdown() {
 }
 
 export default function OtpVerify({ mobileNo }: { mobileNo: string }) {
-  const services = useAppServices();
-  const mounted = useMounted();
+  const context = useStepContext();
   const [otp, setOtp] = useState('');
   const { counter, canResend, restart } = useResendCountdown();
-  const context: StepContext = { ...services, mounted };
+  // Each runs once at a time; the back key on its dialog abandons it and drops its answer.
+  const resend = useAction(() => ResendOTP(mobileNo, context));
+  const verify = useAction(() => verifyOTP(otp, mobileNo, context));
 
   const resendOTP = () => {
-    void ResendOTP(mobileNo, context);
+    resend.run();
     restart();
   };
 
@@ -112,12 +109,7 @@ export default function OtpVerify({ mobileNo }: { mobileNo: string }) {
             {canResend ? 'Resend OTP' : `Resend OTP in ${counter} s`}
           </Button>
         </Stack>
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
-          onClick={() => void verifyOTP(otp, mobileNo, context)}
-        >
+        <Button variant="contained" size="large" fullWidth onClick={verify.run}>
           Verify
         </Button>
       </SignInLayout>

@@ -2,8 +2,10 @@ import { endpoint, jsonOf, multipartOf, recordAnswer } from '../network_security
 import { JSON_UTF8 } from '../network_security_ssl/httpTypes';
 import { CommonResponse } from '../model/CommonResponse';
 import { UserAccountDto } from '../auth/userAccountDTO';
+import { OTP_CHECK, OTP_SEND } from '../auth/otpCalls';
 
 // The sign-in's calls: an OTP sent to the number, its check, then the login.
+// Each answer is judged by its body's code alone, whatever the HTTP status.
 
 export const SIGN_IN_SOURCE = 'Tuvim_Android';
 
@@ -13,28 +15,31 @@ export interface OtpParams {
   otp: string;
 }
 
+const otpBody = jsonOf<OtpParams>(['mobileNo', 'source', 'otp'], JSON_UTF8);
+const shortAnswer = recordAnswer(CommonResponse.fromJson, { judge: 'code', anyStatus: true });
+
 /** Asks the service portal to send an OTP (send and resend alike; `otp` goes empty). */
 export const getMobileOtp = endpoint<OtpParams, CommonResponse>({
-  role: 'servicePortal',
-  method: 'POST',
-  path: 'serviceportal/api/otp/getMobileOtp',
-  body: jsonOf<OtpParams>(['mobileNo', 'source', 'otp'], JSON_UTF8),
-  read: recordAnswer(CommonResponse.fromJson, { judge: 'code' }),
+  ...OTP_SEND,
+  body: otpBody,
+  read: shortAnswer,
 });
 
 export const verifyOtpFor = endpoint<OtpParams, CommonResponse>({
-  role: 'servicePortal',
-  method: 'POST',
-  path: 'serviceportal/api/otp/verifyOtpFor',
-  body: jsonOf<OtpParams>(['mobileNo', 'source', 'otp'], JSON_UTF8),
-  read: recordAnswer(CommonResponse.fromJson, { judge: 'code' }),
+  ...OTP_CHECK,
+  body: otpBody,
+  read: shortAnswer,
 });
 
-/** The login of a verified number; its code is judged by the step, as the record reads it. */
-export const mlogin = endpoint<{ mobileNo: string }, UserAccountDto>({
+export interface LoginParams {
+  mobileNo: string;
+}
+
+/** The login of a verified number. */
+export const mlogin = endpoint<LoginParams, UserAccountDto>({
   role: 'consumerServices',
   method: 'POST',
   path: 'ServicesWap/api/wap/mlogin',
-  body: multipartOf<{ mobileNo: string }>('mobileNo'),
-  read: recordAnswer(UserAccountDto.fromJson, { judge: 'status' }),
+  body: multipartOf<LoginParams>('mobileNo'),
+  read: recordAnswer(UserAccountDto.fromJson, { judge: 'code', anyStatus: true }),
 });

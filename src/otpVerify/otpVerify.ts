@@ -1,43 +1,32 @@
 import { hubRoutes, type StepContext } from '../nav';
+import { call } from '../network_security_ssl/call';
 import { showLoader } from '../utills/loader';
+import { withProgress } from '../utills/progressStep';
 import { storeSignIn } from '../auth/signInKeys';
-import { requestLogin, requestOtpCheck } from './otpRequests';
+import { mlogin, SIGN_IN_SOURCE, verifyOtpFor } from './endpoints';
 
-function stopped(step: string, e: unknown): void {
-  console.info(`[signin] ${step} stopped: ${(e as Error).name}`);
-}
-
-/** Checks the OTP, then signs in. */
+/** Checks the OTP behind "Verifying OTP...", then signs in; a refusal shows its message. */
 export async function verifyOTP(otp: string, number: string, context: StepContext): Promise<void> {
-  const dialog = showLoader(context.nav, 'Verifying OTP...');
-  let answer;
-  try {
-    answer = await requestOtpCheck(number, otp);
-  } catch (e) {
-    // No message: the dialog stays until the back key closes it.
-    stopped('verify', e);
-    return;
-  }
-  dialog.close();
-  if (answer.isSuccess) await loginAccount(number, context);
-  else context.snack.error(answer.message);
+  const answer = await withProgress(context, {
+    show: ({ nav }) => showLoader(nav, 'Verifying OTP...'),
+    send: (signal) => call(verifyOtpFor, { mobileNo: number, source: SIGN_IN_SOURCE, otp }, { signal }),
+  });
+  if (answer?.kind === 'ok') await loginAccount(number, context);
 }
 
 /** Signs in the verified number, stores the sign-in keys and opens the dashboard. */
 export async function loginAccount(number: string, context: StepContext): Promise<void> {
-  let answer;
-  try {
-    answer = await requestLogin(number);
-  } catch (e) {
-    stopped('login', e);
-    return;
-  }
-  if (answer.code !== '200') {
+  const answer = await call(mlogin, { mobileNo: number }, { signal: context.signal });
+  // An answer for a screen that has gone signs nobody in.
+  if (context.signal?.aborted || !context.mounted()) return;
+  if (answer.kind === 'refused') {
     context.snack.error(answer.message);
     return;
   }
-  storeSignIn(answer.list);
-  context.snack.success(answer.message);
+  // No connection or an answer that can't be read: the OTP screen stays, silently.
+  if (answer.kind !== 'ok') return;
+  storeSignIn(answer.value.list);
+  context.snack.success(answer.value.message);
   requestAnimationFrame(() => {
     if (context.mounted()) context.nav.replaceAll(hubRoutes().dashboard('signInSlide'));
   });

@@ -1,5 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { advance, findText, setupApp, TEST_OTP, useAppTimers, type Harness, tap } from '../../test/harness';
+import {
+  advance,
+  findText,
+  settle,
+  setupApp,
+  TEST_OTP,
+  until,
+  useAppTimers,
+  type Harness,
+  tap,
+} from '../../test/harness';
 // Loaded up front so that the lazily loaded screens resolve at once under fake timers.
 import '../dashboard/dash_board';
 import './OtpVerify';
@@ -174,6 +184,84 @@ describe('sign-in', () => {
     expect(h.services.snack.history.map((m) => m.text)).toHaveLength(1);
   });
 
+  test.each([
+    // A number too large for a double is shown as written; the step goes on.
+    ['a message that no double can hold', { body: '{"code":"200","message":1e400}' }, '1e400', 'success'],
+    ['a message that is a list', { body: '{"code":"200","message":[1,2.50]}' }, '[1,2.50]', 'success'],
+    // The body's code decides, whatever the HTTP status.
+    [
+      'a refusal with status 500',
+      { status: 500, body: '{"code":"500","message":"Try later"}' },
+      'Try later',
+      'error',
+    ],
+  ] as const)(
+    'an OTP answer with %s: its message shows, the step goes on as its code says',
+    async (_, answer, text, tone) => {
+      const h = await setupApp();
+      await advance(1000);
+      h.sim.queue({ role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' }, answer);
+      await typeMobileAndSend(MOBILE);
+      await findText(text);
+      expect(h.services.snack.history).toEqual([expect.objectContaining({ text, tone })]);
+      await advance(600);
+      expect(h.services.nav.names()).toEqual([tone === 'success' ? 'OtpVerify' : 'LoginPage']);
+    },
+  );
+
+  test('the back key abandons a slow resend: its late answer shows nothing', async () => {
+    const h = await setupApp();
+    await reachOtpScreen(h);
+    await advance(31_000);
+    h.sim.queue({ role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' }, { delayMs: 5000 });
+    tap(screen.getByRole('button', { name: 'Resend OTP' }));
+    await findText('Sending OTP...');
+    act(() => void h.services.nav.back());
+    await advance(6000);
+    await settle(4);
+    expect(h.services.nav.names()).toEqual(['OtpVerify']);
+    expect(h.services.snack.history.map((m) => m.text)).toEqual([`OTP sent successfully to ${MOBILE}`]);
+  });
+
+  test('the back key abandons a slow check: its late answer signs nobody in; Verify works again', async () => {
+    const h = await setupApp();
+    await reachOtpScreen(h);
+    h.sim.queue({ role: 'servicePortal', path: 'serviceportal/api/otp/verifyOtpFor' }, { delayMs: 5000 });
+    await verify(TEST_OTP);
+    await findText('Verifying OTP...');
+    act(() => void h.services.nav.back());
+    await advance(6000);
+    await settle(4);
+    expect(h.services.nav.names()).toEqual(['OtpVerify']);
+    expect(h.requests('ServicesWap/api/wap/mlogin')).toHaveLength(0);
+    expect(screen.getByPlaceholderText('Enter OTP Here')).toHaveValue(TEST_OTP);
+    // The check abandoned above used the OTP up on the service: ask for a new one, then verify.
+    await advance(31_000);
+    tap(screen.getByRole('button', { name: 'Resend OTP' }));
+    await findText(/OTP sent successfully/);
+    await verify(TEST_OTP);
+    await advance(100);
+    await settle(4);
+    await advance(600);
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+  });
+
+  test('a second tap on Verify while the check and the login run sends nothing more', async () => {
+    const h = await setupApp();
+    await reachOtpScreen(h);
+    h.sim.queue({ role: 'consumerServices', path: 'ServicesWap/api/wap/mlogin' }, { delayMs: 2000 });
+    await verify(TEST_OTP);
+    // No dialog covers the screen while the login runs.
+    await until(() => h.requests('ServicesWap/api/wap/mlogin').length === 1);
+    tap(screen.getByRole('button', { name: 'Verify' }));
+    await advance(2100);
+    await settle(4);
+    await advance(600);
+    expect(h.requests('serviceportal/api/otp/verifyOtpFor')).toHaveLength(1);
+    expect(h.requests('ServicesWap/api/wap/mlogin')).toHaveLength(1);
+    expect(h.services.nav.names()).toEqual(['DashBoard']);
+  });
+
   test('a second tap on Send while its request runs sends nothing more', async () => {
     const h = await setupApp();
     await advance(1000);
@@ -226,6 +314,8 @@ describe('login answers', () => {
   test.each([
     ['a code that is a number', '{"code":200,"message":"ok","list":[]}'],
     ['a list that is not an array', '{"code":"200","message":"ok","list":{}}'],
+    ['a success whose list is null', '{"code":"200","message":"ok","list":null}'],
+    ['a success without a list', '{"code":"200","message":"ok"}'],
     ['a body that is not JSON', '<html>502</html>'],
   ])('%s stops the sign-in silently on the OTP screen', async (_name, body) => {
     const h = await signInWithLoginAnswer(body);
@@ -235,28 +325,12 @@ describe('login answers', () => {
   });
 
   test.each([
-    [
-      'a refusal',
-      '{"code":"401","message":"User not found","list":null}',
-      'User not found',
-      'error',
-      'OtpVerify',
-      {},
-    ],
-    ['a success', '{"code":"200","message":"ok","list":null}', 'ok', 'success', 'DashBoard', { key: '[]' }],
-  ])(
-    '%s with a null list reads as one without records',
-    async (_name, body, text, tone, screenName, stored) => {
-      const h = await signInWithLoginAnswer(body);
-      expect(h.services.snack.history.at(-1)).toMatchObject({ text, tone });
-      expect(h.services.nav.names()).toEqual([screenName]);
-      expect(h.backend.data).toEqual(stored);
-    },
-  );
-
-  test('another code shows the message in red and stays', async () => {
-    const h = await signInWithLoginAnswer('{"code":"403","message":"Account locked","list":[]}');
-    expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'Account locked', tone: 'error' });
+    ['another code', '{"code":"403","message":"Account locked","list":[]}', 'Account locked'],
+    ['a refusal with a null list', '{"code":"401","message":"User not found","list":null}', 'User not found'],
+  ])('%s shows the message in red and stays', async (_name, body, text) => {
+    const h = await signInWithLoginAnswer(body);
+    expect(h.services.snack.history.at(-1)).toMatchObject({ text, tone: 'error' });
     expect(h.services.nav.names()).toEqual(['OtpVerify']);
+    expect(h.backend.data).toEqual({});
   });
 });

@@ -1,7 +1,12 @@
 import type { SectionRegistry } from '../nav';
 
-// Its screens register their router keys here as they are built.
 export const complaintSection: SectionRegistry = {
   name: 'complaints',
-  routes: [],
+  routes: [
+    { key: 'PowerComplaint', screen: 'PowerComplaint', load: () => import('./PowerComplaint') },
+    // The dashboard's quick-complaint tile opens this one itself, with its own slide.
+    { key: 'quick', screen: 'QuickComplaint', load: () => import('./QuickComplaint') },
+    { key: 'ComplaintStatus', screen: 'ComplaintStatus', load: () => import('./ComplaintStatus') },
+    { key: 'FeedBackComplaint', screen: 'FeedBackComplaint', load: () => import('./FeedBackComplaint') },
+  ],
 };

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonReader } from '../../json';
+import type { JsonReader } from '../../json';
 import { AccountRow, readAccountFields } from '../manageAccount/manage_acountDTO';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
 
 // The same account-list answer as bill history and the WhatsApp opt-in read it,
 // with a row class of its own; the reading itself is shared.
@@ -12,21 +12,8 @@ export class AccountList extends AccountRow {
   }
 }
 
-export class ivrsDTO implements ListAnswer<AccountList> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: AccountList[] | null,
-  ) {}
-
+export class ivrsDTO extends ListAnswerRecord<AccountList> {
   static fromJson(r: JsonReader): ivrsDTO {
-    const a = readListAnswer(r, AccountList.fromJson);
-    return new ivrsDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, ivrsDTO, AccountList.fromJson);
   }
 }

@@ -1,15 +1,32 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, TEST_OTP, type Harness, tap as tapEl } from '../../../test/harness';
+import {
+  advance,
+  findText,
+  settle,
+  setupApp,
+  TEST_OTP,
+  until,
+  useAppTimers,
+  type Harness,
+  tap as tapEl,
+} from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
-import AddNumber from './addNumber';
-import { OTP_PATH, VERIFICATION_PATH, VERIFY_PATH } from './numberRequests';
+import AddNumber, { LINK_FAILED_TEXT } from './addNumber';
+import { accountByNumber, linkNumber, linkOtp } from '../endpoints';
+
+const VERIFICATION_PATH = accountByNumber.path;
+const OTP_PATH = linkOtp.path;
+const VERIFY_PATH = linkNumber.path;
+
+afterEach(() => vi.useRealTimers());
 
 const RAKESH = '9425098765';
 const NEW_NUMBER = '9111122233';
 const SEARCH = { role: 'servicePortal', path: VERIFICATION_PATH } as const;
 const VERIFY = { role: 'servicePortal', path: VERIFY_PATH } as const;
+const OTP = { role: 'servicePortal', path: OTP_PATH } as const;
 
 async function openAddNumber(
   sim = createSimulator({ fixedOtp: TEST_OTP, print: () => {} }),
@@ -213,5 +230,72 @@ describe('Add Number', () => {
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Please wait' })).toBeNull());
     expect(screen.queryByRole('region')).toBeNull();
     expect(snacks(h)).toEqual([]);
+  });
+
+  test.each([
+    ['a first account that is null', '{"code":"200","list":[null]}', '\n, mobile:-'],
+    [
+      'values that are no text: their text forms',
+      '{"code":"200","list":[{"customerId":1e400,"customerName":["A",1.50],"mobileNo":true}]}',
+      '1e400\n["A",1.50], mobile:-true',
+    ],
+  ])('a search answer with %s', async (_, body, summary) => {
+    const sim = createSimulator({ fixedOtp: TEST_OTP, print: () => {} });
+    const h = await openAddNumber(sim);
+    sim.queue(SEARCH, { body });
+    await search('3419004217');
+    const panel = await screen.findByRole('region', { name: 'New mobile number' });
+    await waitFor(() => expect(panel.querySelector('p')!.textContent).toBe(summary));
+    expect(h.requests(VERIFICATION_PATH)).toHaveLength(1);
+  });
+
+  test('a second tap on "Submit" while the OTP request runs sends nothing more', async () => {
+    const sim = createSimulator({ fixedOtp: TEST_OTP, print: () => {} });
+    const h = await openAddNumber(sim);
+    await search('3419004217');
+    await screen.findByRole('region', { name: 'New mobile number' });
+    fill('Enter Mobile number', NEW_NUMBER);
+    sim.queue(OTP, { delayMs: 100 });
+    tap('Submit');
+    tap('Submit');
+    await screen.findByRole('region', { name: 'OTP' });
+    expect(h.requests(OTP_PATH)).toHaveLength(1);
+  });
+
+  test('an OTP answer that comes after a newer search is dropped: the new account stays on its first step', async () => {
+    const sim = createSimulator({ fixedOtp: TEST_OTP, print: () => {} });
+    const h = await openAddNumber(sim);
+    useAppTimers();
+    await search('3419004217');
+    await until(() => screen.queryByRole('region', { name: 'New mobile number' }) !== null);
+    fill('Enter Mobile number', NEW_NUMBER);
+    sim.queue(OTP, { delayMs: 5000 });
+    tap('Submit');
+    await until(() => h.requests(OTP_PATH).length === 1);
+    await search('3415550032');
+    await findText(/^N3415550032/);
+    await advance(5000);
+    await settle(4);
+    expect(screen.queryByRole('region', { name: 'OTP' })).toBeNull();
+    const panel = screen.getByRole('region', { name: 'New mobile number' });
+    expect(panel.querySelector('p')!.textContent).toMatch(/^N3415550032\n/);
+    expect(within(panel).getByRole('textbox', { name: 'Enter Mobile number' })).toHaveValue('');
+    expect(screen.queryByRole('progressbar', { name: 'Please wait' })).toBeNull();
+    expect(h.requests(VERIFY_PATH)).toHaveLength(0);
+  });
+
+  test('a link answered 200 whose body is not JSON shows the failure', async () => {
+    const sim = createSimulator({ fixedOtp: TEST_OTP, print: () => {} });
+    const h = await openAddNumber(sim);
+    await reachOtpPanel(h);
+    // The link shares its path with the OTP check: a delay-only answer lets the check through.
+    sim.queue(VERIFY, { delayMs: 1 });
+    sim.queue(VERIFY, { body: '<html>Linked</html>', contentType: 'text/html' });
+    fill('Enter OTP', TEST_OTP);
+    tap('verify OTP');
+    await waitFor(() => expect(snacks(h)).toEqual([[LINK_FAILED_TEXT, 'error']]));
+    expect(h.requests(VERIFY_PATH)).toHaveLength(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.services.nav.names()).toEqual(['Home', 'AddNumber']);
   });
 });

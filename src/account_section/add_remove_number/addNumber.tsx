@@ -5,86 +5,93 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Scaffold, useAppServices, useMounted, useRoute } from '../../nav';
-import { accountSummary, readLinkAnswer } from './linkAnswer';
-import { checkLinkOtp, findAccount, linkMobile, requestLinkOtp } from './numberRequests';
+import { Scaffold, useAction, useLatest, useStepContext, useRoute, type Ticket } from '../../nav';
+import { call } from '../../network_security_ssl/call';
+import type { Answer } from '../../network_security_ssl/endpoint';
+import { noteStep } from './stepNote';
+import { accountByNumber, linkNumber, linkOtp, linkOtpCheck } from '../endpoints';
 import { OTP_LENGTH, showLinkedDialog } from './numberDialogs';
 import { NoticeMarquee } from './NoticeMarquee';
-import { useRequestSpinner } from './useRequestSpinner';
 
 const IVRS_LENGTH = 10;
 const MOBILE_LENGTH = 10;
 
-function note(step: string, what: string): void {
-  console.info(`[add number] ${step}: ${what}`);
-}
+/** A link answered 200 whose body can't be read. */
+export const LINK_FAILED_TEXT = 'Mobile number not linked, please try again';
+
+const note = (step: string, answer: Answer<unknown>) => noteStep('add number', step, answer);
 
 const buttonSx = { alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 } as const;
 
 export default function AddNumber() {
-  const services = useAppServices();
+  const context = useStepContext();
   const screenRoute = useRoute();
-  const mounted = useMounted();
   const [ivrs, setIvrs] = useState('');
   const [numberPanel, setNumberPanel] = useState(false);
   const [otpPanel, setOtpPanel] = useState(false);
   const [mobile, setMobile] = useState('');
   const [otp, setOtp] = useState('');
-  const { busy, send } = useRequestSpinner(note);
   const [summary, setSummary] = useState(' ');
-  // The digits of the account the last search found: the link goes to the
-  // account shown, even if the field was edited since.
+  const [searching, setSearching] = useState(false);
+  // Each search opens a stage: the OTP request, the check and the link that
+  // follow it belong to it, and a newer search drops what is left of it.
+  const nextStage = useLatest();
+  const stage = useRef<Ticket | null>(null);
+  // The digits of the account the last readable search answered: the link
+  // goes to the account shown, even if the field was edited since.
   const foundIvrsRef = useRef('');
 
   async function searchData(digits: string) {
-    const res = await send('search', () => findAccount(`N${digits}`));
-    if (!res) return;
-    if (res.status !== 200) return note('search', `status ${res.status}`);
+    const ticket = nextStage();
+    stage.current = ticket;
+    setSearching(true);
+    const answer = await call(
+      accountByNumber,
+      { idType: 'pexo', idNumber: `N${digits}` },
+      { signal: ticket.signal },
+    );
+    if (!ticket.isCurrent()) return;
+    setSearching(false);
+    // Only a 200 is read: an answer that can't be read still shows the panel, with the account before it.
+    const readable = answer.kind === 'ok';
+    if (!readable && !(answer.kind === 'failed' && answer.why === 'unreadable'))
+      return note('search', answer);
     setNumberPanel(true);
-    try {
-      setSummary(accountSummary(res));
-      // Only an account that is shown becomes the one a link goes to.
-      foundIvrsRef.current = digits;
-    } catch (e) {
-      note('search', `answer not read (${(e as Error).name})`);
-    }
+    if (!readable) return note('search', answer);
+    setSummary(answer.value.summary);
+    foundIvrsRef.current = digits;
   }
 
-  async function getOtp(mobileNo: string) {
-    const res = await send('OTP request', () => requestLinkOtp(mobileNo));
-    if (!res) return;
-    if (res.status !== 200) return note('OTP request', `status ${res.status}`);
+  async function getOtp(mobileNo: string, ticket: Ticket) {
+    const answer = await call(linkOtp, { mobileNo }, { signal: ticket.signal });
+    if (!ticket.isCurrent()) return;
+    if (answer.kind !== 'ok') return note('OTP request', answer);
     setNumberPanel(false);
     setOtpPanel(true);
   }
 
-  async function verifyOtp(code: string, mobileNo: string) {
-    const res = await send('verification', () => checkLinkOtp(code, mobileNo));
-    if (!res) return;
-    let verified: boolean;
-    try {
-      verified = res.status === 200 && readLinkAnswer(res).isSuccess;
-    } catch (e) {
-      return note('verification', `answer not read (${(e as Error).name})`);
-    }
-    if (verified) await updateData(mobileNo, foundIvrsRef.current);
-    else note('verification', `refused (status ${res.status})`);
+  async function verifyOtp(code: string, mobileNo: string, ticket: Ticket) {
+    const answer = await call(linkOtpCheck, { mobileNo, otp: code }, { signal: ticket.signal });
+    if (!ticket.isCurrent()) return;
+    if (answer.kind !== 'ok') return note('verification', answer);
+    await updateData(mobileNo, foundIvrsRef.current, ticket);
   }
 
-  async function updateData(mobileNo: string, idNumber: string) {
-    const res = await send('link', () => linkMobile(mobileNo, idNumber));
-    if (!res) return;
-    if (res.status !== 200) return note('link', `status ${res.status}`);
-    let answer;
-    try {
-      answer = readLinkAnswer(res);
-    } catch (e) {
-      return note('link', `answer not read (${(e as Error).name})`);
-    }
-    // A 200 may still carry a refusal in its code.
-    if (!answer.isSuccess) services.snack.error(answer.message);
-    else if (mounted()) showLinkedDialog(services.nav, screenRoute);
+  async function updateData(mobileNo: string, idNumber: string, ticket: Ticket) {
+    const answer = await call(linkNumber, { mobileNo, idNumber }, { signal: ticket.signal });
+    if (!ticket.isCurrent() || !context.mounted()) return;
+    if (answer.kind === 'ok') showLinkedDialog(context.nav, screenRoute);
+    // A 200 may still carry a refusal in its code, or a body that is no answer at all.
+    else if (answer.kind === 'refused') context.snack.error(answer.message);
+    else if (answer.why === 'unreadable') context.snack.error(LINK_FAILED_TEXT);
+    else note('link', answer);
   }
+
+  // "Submit" and "verify OTP" run one at a time, within the stage of the search shown.
+  const step = useAction((_signal, run: (ticket: Ticket) => Promise<void>) =>
+    stage.current ? run(stage.current) : undefined,
+  );
+  const busy = searching || step.busy;
 
   const onSearch = () => {
     setNumberPanel(false);
@@ -95,13 +102,13 @@ export default function AddNumber() {
   };
 
   const onSubmitNumber = () => {
-    if (mobile === '') services.snack.error('Enter valid number');
-    else void getOtp(mobile);
+    if (mobile === '') context.snack.error('Enter valid number');
+    else step.run((ticket) => getOtp(mobile, ticket));
   };
 
   const onVerify = () => {
-    if (otp === '') services.snack.error('Enter valid OTP');
-    else void verifyOtp(otp, mobile);
+    if (otp === '') context.snack.error('Enter valid OTP');
+    else step.run((ticket) => verifyOtp(otp, mobile, ticket));
   };
 
   const summaryText = <Typography sx={{ color: '#000', whiteSpace: 'pre-wrap' }}>{summary}</Typography>;

@@ -2,61 +2,28 @@ import { useState, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { dialogRoute, useRoute, type Navigator, type RouteInfo } from '../../nav';
 import { closeOnce, closeTwice } from '../../utills/behaviours';
+import { showMessage } from '../../utills/messageDialog';
 
 export const OTP_LENGTH = 5;
 
-function MessageDialog({
-  title,
-  message,
-  onOk,
-}: {
-  title: string;
-  message: string;
-  onOk: (dialog: RouteInfo) => void;
-}) {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onOk(route)}>OK</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 /** A message with "OK" (close once); a tap outside closes it too. */
 export function showMessageDialog(nav: Navigator, title: string, message: string): void {
-  nav.open(
-    dialogRoute('Message', () => <MessageDialog title={title} message={message} onOk={closeOnce} />, {
-      dismissible: true,
-    }),
-  );
+  showMessage(nav, { name: 'Message', title, text: message, buttons: [{ label: 'OK' }], dismissible: true });
 }
 
 /** The number is linked: "OK" leaves the screen too; a tap outside closes the dialog alone. */
 export function showLinkedDialog(nav: Navigator, screen: RouteInfo): void {
-  nav.open(
-    dialogRoute(
-      'Linked',
-      () => (
-        <MessageDialog
-          title="Success"
-          message="Mobile number is linked successfully. New mobile number will be linked to IVRS in next 24 hours "
-          onOk={(dialog) => closeTwice(dialog, screen)}
-        />
-      ),
-      { dismissible: true },
-    ),
-  );
+  showMessage(nav, {
+    name: 'Linked',
+    title: 'Success',
+    text: 'Mobile number is linked successfully. New mobile number will be linked to IVRS in next 24 hours ',
+    buttons: [{ label: 'OK', onTap: (dialog) => closeTwice(dialog, screen) }],
+    dismissible: true,
+  });
 }
 
 /** The screen's OTP field, which outlives the dialog that edits it. */

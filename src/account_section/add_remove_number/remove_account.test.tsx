@@ -1,10 +1,26 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, TEST_OTP, type Harness, tap as tapEl } from '../../../test/harness';
+import {
+  advance,
+  findText,
+  settle,
+  setupApp,
+  TEST_OTP,
+  until,
+  useAppTimers,
+  type Harness,
+  tap as tapEl,
+} from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
-import RemoveAccount from './remove_account';
-import { BY_MOBILE_PATH, OTP_PATH, VERIFY_PATH } from './numberRequests';
+import RemoveAccount, { UNLINK_FAILED_TEXT } from './remove_account';
+import { accountsByMobile, unlinkNumber, unlinkOtp } from '../endpoints';
+
+const BY_MOBILE_PATH = accountsByMobile.path;
+const OTP_PATH = unlinkOtp.path;
+const VERIFY_PATH = unlinkNumber.path;
+
+afterEach(() => vi.useRealTimers());
 
 const RAKESH = '9425098765';
 const ASHA = '9876543210';
@@ -217,5 +233,50 @@ describe('Remove Number', () => {
     expect(bodies(h)).toEqual([{ mobileNo: RAKESH, source: 'Link-Mobile', otp: '' }]);
     act(() => void h.services.nav.back());
     await waitFor(() => expect(h.services.nav.names()).toEqual(['Home', 'RemoveAccount']));
+  });
+
+  test('a second tap on "Remove" while the OTP request runs sends nothing more and opens one dialog', async () => {
+    const sim = newSim();
+    const h = await openRemove(sim);
+    useAppTimers();
+    await searchFor(RAKESH);
+    await until(() => screen.queryAllByRole('listitem').length === 2);
+    const [first, second] = screen.getAllByRole('listitem');
+    sim.queue(OTP, { delayMs: 1000 });
+    removeAt(first!);
+    removeAt(first!);
+    removeAt(second!);
+    await advance(1000);
+    await settle(4);
+    expect(h.requests(OTP_PATH)).toHaveLength(1);
+    expect(h.services.nav.names()).toEqual(['Home', 'RemoveAccount', 'EnterOtp']);
+  });
+
+  test('an unlink answered 200 whose body is not JSON shows the failure', async () => {
+    const sim = newSim();
+    const h = await openRemove(sim);
+    await searchFor(RAKESH);
+    const [first] = await cards(2);
+    sim.queue(...passCheck);
+    sim.queue(VERIFY, { body: '<html>Removed</html>', contentType: 'text/html' });
+    removeAt(first!);
+    await enterOtp(TEST_OTP);
+    await expectMessage(h, 'Error', UNLINK_FAILED_TEXT);
+    expect(h.requests(VERIFY_PATH)).toHaveLength(2);
+  });
+
+  test('only the newest search fills the list: an older answer that comes late is dropped', async () => {
+    const sim = newSim();
+    await openRemove(sim);
+    useAppTimers();
+    sim.queue(BY_MOBILE, { delayMs: 1000 });
+    await searchFor(RAKESH);
+    await searchFor(ASHA);
+    await findText('Asha Verma');
+    await advance(1000);
+    await settle(4);
+    const shown = screen.getAllByRole('listitem').map((c) => c.textContent);
+    expect(shown[0]).toContain('Asha Verma');
+    expect(shown.join()).not.toContain('Rakesh');
   });
 });

@@ -4,59 +4,47 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { Scaffold, useAppServices, useMounted } from '../../nav';
-import { readBody } from '../../network_security_ssl/answers';
-import type { HttpResponse } from '../../network_security_ssl/MyHttpOverrides';
-import { manage_acountDTO, type AccountList } from '../manageAccount/manage_acountDTO';
-import { readLinkAnswer } from './linkAnswer';
-import { checkLinkOtp, findAccountsByMobile, requestLinkOtp, unlinkMobile } from './numberRequests';
-import { openOtpPopup, showMessageDialog } from './numberDialogs';
-import { useRequestSpinner } from './useRequestSpinner';
+import { Scaffold, useAction, useLatest, useStepContext } from '../../nav';
+import { call } from '../../network_security_ssl/call';
+import type { Answer } from '../../network_security_ssl/endpoint';
+import { noteStep } from './stepNote';
+import type { AccountList } from '../manageAccount/manage_acountDTO';
 import { AccountCard } from '../manageAccount/AccountCard';
+import { accountsByMobile, unlinkNumber, unlinkOtp, unlinkOtpCheck } from '../endpoints';
+import { openOtpPopup, showMessageDialog } from './numberDialogs';
 
 const MOBILE_LENGTH = 10;
 
-function note(step: string, what: string): void {
-  console.info(`[remove number] ${step}: ${what}`);
-}
+/** An unlink answered 200 whose body can't be read. */
+export const UNLINK_FAILED_TEXT = 'Mobile number not removed, please try again';
+
+const note = (step: string, answer: Answer<unknown>) => noteStep('remove number', step, answer);
 
 export default function RemoveAccount() {
-  const services = useAppServices();
-  const mounted = useMounted();
+  const context = useStepContext();
   const [mobile, setMobile] = useState('');
   // Read when a request goes out, so a later edit of the field counts.
   const mobileFieldRef = useRef('');
   const otpFieldRef = useRef('');
-  const { busy, send } = useRequestSpinner(note);
   const [rows, setRows] = useState<AccountList[] | null>(null);
+  const [searching, setSearching] = useState(false);
+  // Only the newest search fills the list.
+  const nextSearch = useLatest();
 
   const message = (title: string, text: string) => {
-    if (mounted()) showMessageDialog(services.nav, title, text);
+    if (context.mounted()) showMessageDialog(context.nav, title, text);
   };
 
-  /** Sends a request and reads its short answer; null when either failed. */
-  async function sendForAnswer(step: string, request: () => Promise<HttpResponse>) {
-    const res = await send(step, request);
-    if (!res) return null;
-    try {
-      return { status: res.status, answer: readLinkAnswer(res) };
-    } catch (e) {
-      note(step, `answer not read (${(e as Error).name})`);
-      return null;
-    }
-  }
-
   async function searchData(mobileNo: string) {
-    const res = await send('search', () => findAccountsByMobile(mobileNo));
-    if (!res) return;
-    let dto: manage_acountDTO;
-    try {
-      dto = readBody(res, manage_acountDTO.fromJson);
-    } catch (e) {
-      return note('search', `answer not read (${(e as Error).name})`);
-    }
-    if (dto.code === '200') {
-      setRows(dto.list);
+    const ticket = nextSearch();
+    setSearching(true);
+    const answer = await call(accountsByMobile, { mobileNo }, { signal: ticket.signal });
+    if (!ticket.isCurrent()) return;
+    setSearching(false);
+    // An answer the record can't read ends without a message; the rows stay.
+    if (answer.kind !== 'ok') return note('search', answer);
+    if (answer.value.code === '200') {
+      setRows(answer.value.list);
     } else {
       setRows([]);
       message('Error', 'Data Not Found');
@@ -64,41 +52,38 @@ export default function RemoveAccount() {
   }
 
   // The row chosen travels with the steps, so a search in between can't swap it.
-  async function getOtp(mobileNo: string, row: AccountList) {
-    const result = await sendForAnswer('OTP request', () => requestLinkOtp(mobileNo));
-    if (!result) return;
-    if (!result.answer.isSuccess) {
-      note('OTP request', 'refused');
-      return message('Error', 'Server busy');
-    }
-    if (mounted())
-      openOtpPopup(services.nav, otpFieldRef, (code) => void verifyOtp(code, mobileFieldRef.current, row));
+  async function getOtp(mobileNo: string, row: AccountList, signal: AbortSignal) {
+    const answer = await call(unlinkOtp, { mobileNo }, { signal });
+    if (signal.aborted) return;
+    if (answer.kind === 'refused') return message('Error', 'Server busy');
+    if (answer.kind !== 'ok') return note('OTP request', answer);
+    if (context.mounted())
+      openOtpPopup(context.nav, otpFieldRef, (code) =>
+        step.run((s) => verifyOtp(code, mobileFieldRef.current, row, s)),
+      );
   }
 
-  async function verifyOtp(code: string, mobileNo: string, row: AccountList) {
-    const result = await sendForAnswer('verification', () => checkLinkOtp(code, mobileNo));
-    if (!result) return;
-    if (!result.answer.isSuccess) {
-      note('verification', 'refused');
-      return message('Error', 'Invalid OTP');
-    }
-    await deleteData(mobileNo, row);
+  async function verifyOtp(code: string, mobileNo: string, row: AccountList, signal: AbortSignal) {
+    const answer = await call(unlinkOtpCheck, { mobileNo, otp: code }, { signal });
+    if (signal.aborted) return;
+    if (answer.kind === 'refused') return message('Error', 'Invalid OTP');
+    if (answer.kind !== 'ok') return note('verification', answer);
+    await deleteData(mobileNo, row, signal);
   }
 
-  async function deleteData(mobileNo: string, row: AccountList) {
-    const res = await send('unlink', () => unlinkMobile(mobileNo, row.accountId ?? ''));
-    if (!res) return;
-    if (res.status !== 200) return note('unlink', `status ${res.status}`);
-    let answer;
-    try {
-      answer = readLinkAnswer(res);
-    } catch (e) {
-      return note('unlink', `answer not read (${(e as Error).name})`);
-    }
-    // A 200 may still carry a refusal in its code.
-    if (answer.isSuccess) message('Success', 'Deleted Successfully');
-    else message('Error', answer.message);
+  async function deleteData(mobileNo: string, row: AccountList, signal: AbortSignal) {
+    const answer = await call(unlinkNumber, { mobileNo, consumerId: row.accountId ?? '' }, { signal });
+    if (signal.aborted) return;
+    if (answer.kind === 'ok') message('Success', 'Deleted Successfully');
+    // A 200 may still carry a refusal in its code, or a body that is no answer at all.
+    else if (answer.kind === 'refused') message('Error', answer.message);
+    else if (answer.why === 'unreadable') message('Error', UNLINK_FAILED_TEXT);
+    else note('unlink', answer);
   }
+
+  // "Remove" and the OTP dialog's "OK" run one request of the chain at a time.
+  const step = useAction((signal, run: (signal: AbortSignal) => Promise<void>) => run(signal));
+  const busy = searching || step.busy;
 
   const onSearch = () => {
     otpFieldRef.current = '';
@@ -136,7 +121,7 @@ export default function RemoveAccount() {
               key={i}
               row={row}
               position={i + 1}
-              onRemove={() => void getOtp(mobileFieldRef.current, row)}
+              onRemove={() => step.run((signal) => getOtp(mobileFieldRef.current, row, signal))}
               subheader={
                 <>
                   <span>{row.accountId ?? ''}</span>

@@ -1,5 +1,5 @@
 import { JsonReader, type JsonObject } from '../../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
 
 /** The fields of one tagged-account row, as every account list carries them. */
 export interface AccountFields {
@@ -76,21 +76,8 @@ export class AccountList extends AccountRow {
 }
 
 /** The answer that lists tagged accounts. */
-export class manage_acountDTO implements ListAnswer<AccountList> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: AccountList[] | null,
-  ) {}
-
+export class manage_acountDTO extends ListAnswerRecord<AccountList> {
   static fromJson(r: JsonReader): manage_acountDTO {
-    const a = readListAnswer(r, AccountList.fromJson);
-    return new manage_acountDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, manage_acountDTO, AccountList.fromJson);
   }
 }

@@ -1,7 +1,12 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const powerComplaintHistorySection: SectionRegistry = {
   name: 'power complaint history',
-  routes: [],
+  routes: [
+    {
+      key: 'PowerComplaintHistory',
+      screen: 'PowerComplaintHistory',
+      load: () => import('./PowerComplaintHistory'),
+    },
+  ],
 };

@@ -1,0 +1,150 @@
+// What every browser test shares: the simulator's test controls (reset
+// before each test), the page's console and errors, the screens of the
+// sign-in road and an accessibility check.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import {
+  CONTROL_TOKEN_HEADER,
+  type LoggedRequest,
+  type QueueMatch,
+  type QueuedAnswer,
+} from '../simulator/types';
+import { SIGNED_IN_STATE, run } from './testRun';
+
+export { expect };
+
+/** The OTP that the simulator sends to everyone under test. */
+export const FIXED_OTP = run.fixedOtp;
+/** A seeded consumer with tagged accounts; the signed-in state is this consumer's. */
+export const DEMO_MOBILE = '9876543210';
+
+// Every simulator port serves the test controls; any one will do.
+const SIM_CONTROL = run.simUrls.servicePortal;
+
+async function simControl(pathname: string, init: RequestInit = {}): Promise<Response> {
+  const url = new URL(pathname, SIM_CONTROL);
+  const headers = new Headers(init.headers);
+  headers.set(CONTROL_TOKEN_HEADER, run.controlToken);
+  const res = await fetch(url, { ...init, headers }).catch((err: unknown) => {
+    throw new Error(`the simulator does not answer at ${url.origin}`, { cause: err });
+  });
+  if (!res.ok) throw new Error(`simulator ${pathname} answered ${res.status}: ${await res.text()}`);
+  return res;
+}
+
+export interface SimControl {
+  /** Queues one answer for the next request that matches. */
+  queue(match: QueueMatch, answer: QueuedAnswer): Promise<void>;
+  /** The requests the simulator received since the test began, oldest first. */
+  log(): Promise<LoggedRequest[]>;
+  /** The logged requests to one path, oldest first. */
+  requests(path: string): Promise<LoggedRequest[]>;
+}
+
+const sim: SimControl = {
+  async queue(match, answer) {
+    await simControl('/__sim/queue', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ match, answer }),
+    });
+  },
+  async log() {
+    return (await (await simControl('/__sim/log')).json()) as LoggedRequest[];
+  },
+  async requests(path) {
+    return (await this.log()).filter((r) => r.path === path);
+  },
+};
+
+interface Fixtures {
+  /** The simulator, reseeded with its queue and log cleared before the test. */
+  sim: SimControl;
+  /** What the page wrote to its console and the requests that failed, in order. */
+  consoleLines: string[];
+}
+
+export const test = base.extend<Fixtures>({
+  // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+  sim: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      await simControl('/__sim/reset', { method: 'POST' });
+      await provide(sim);
+    },
+    { auto: true },
+  ],
+  // eslint-disable-next-line no-empty-pattern
+  consoleLines: async ({}, provide) => {
+    await provide([]);
+  },
+  page: async ({ page, consoleLines }, provide, testInfo) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => consoleLines.push(`[${msg.type()}] ${msg.text()}`));
+    page.on('pageerror', (err) => errors.push(err.stack ?? String(err)));
+    page.on('requestfailed', (req) =>
+      consoleLines.push(`[request failed] ${req.method()} ${req.url()}: ${req.failure()?.errorText ?? ''}`),
+    );
+    await provide(page);
+    if (testInfo.status !== testInfo.expectedStatus || errors.length) {
+      await testInfo.attach('browser console', {
+        body: [...consoleLines, ...errors].join('\n') + '\n',
+        contentType: 'text/plain',
+      });
+    }
+    if (errors.length) throw new Error(`uncaught error in the page:\n${errors.join('\n')}`);
+  },
+});
+
+/** For a file or a group whose tests start signed in as DEMO_MOBILE. */
+export const signedIn = { storageState: SIGNED_IN_STATE };
+
+/** Markers of the screens of the sign-in road. */
+export const screen = {
+  signIn: (page: Page) => page.getByText('Create or Login Account', { exact: true }),
+  otp: (page: Page) => page.getByText('Verify Account', { exact: true }),
+  dashboard: (page: Page) => page.getByRole('button', { name: /^(log ?out|sign ?out)$/i }),
+};
+
+/** Walks the sign-in from a fresh start: sign-in screen, number, OTP, until the dashboard shows. */
+export async function signInThroughScreens(page: Page, mobile = DEMO_MOBILE, otp = FIXED_OTP): Promise<void> {
+  await page.goto('/');
+  await expect(screen.signIn(page)).toBeVisible();
+  await page.getByPlaceholder('Enter mobile number').fill(mobile);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(screen.otp(page)).toBeVisible();
+  await page.getByPlaceholder('Enter OTP Here').fill(otp);
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(screen.dashboard(page)).toBeVisible();
+}
+
+/** Starts the app signed in (the `signedIn` storage) and waits for the dashboard. */
+export async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(screen.dashboard(page)).toBeVisible();
+}
+
+/** Waits until the first match is hidden or gone. */
+export async function gone(locator: Locator): Promise<void> {
+  await expect(locator.first()).toBeHidden();
+}
+
+// Evaluated rather than added as a script tag, which the page's
+// Content-Security-Policy would refuse.
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Runs axe-core's WCAG 2.1 A and AA rules on what the page shows now; fails on any violation. */
+export async function expectAccessible(page: Page, where: string): Promise<void> {
+  await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: Document, o: object) => Promise<AxeResult> } }).axe;
+    const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+  expect(violations, `accessibility on ${where}`).toEqual([]);
+}
+
+interface AxeResult {
+  violations: { id: string; nodes: { target: string[] }[] }[];
+}

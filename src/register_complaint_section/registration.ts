@@ -1,0 +1,73 @@
+import type { RouteInfo, StepContext } from '../nav';
+import { call } from '../network_security_ssl/call';
+import type { Answer } from '../network_security_ssl/endpoint';
+import { withProgress } from '../utills/progressStep';
+import { openDialog, openPleaseWait, type Outcome } from './complaintDialogs';
+import { PAYEE, saveLtComplaint, statusChecker } from './endpoints';
+
+// Registering a power complaint: the payment check, then the registration
+// page, whose plain-text answer is judged as a whole, without trimming.
+
+export const NOT_PAYEE: Outcome = {
+  title: 'Alert',
+  text: 'You cannot register complaint due to non payment of bill.',
+};
+
+/**
+ * What a registration's answer tells the consumer; null when there was no
+ * answer at all, which shows nothing. "N" is an error on every screen: it is
+ * never a complaint number.
+ */
+export function judgeRegistration(answer: Answer<string>): Outcome | null {
+  if (answer.kind === 'failed' && answer.why !== 'status') return null;
+  if (answer.kind !== 'ok') return { title: 'Service Not Available', text: 'complaint not register' };
+  const body = answer.value;
+  if (body === 'R') return { title: 'Sorry', text: ' Complaint already registered.' };
+  if (body === 'E' || body === 'N') return { title: 'Error', text: 'Error while registering complaint' };
+  return { title: 'Success', text: `Complaint Registered ${body}` };
+}
+
+/** One request behind the registration screens' wait dialog; null when it was abandoned. */
+export function behindWait<T>(
+  context: StepContext,
+  send: (signal: AbortSignal) => Promise<Answer<T>>,
+): Promise<Answer<T> | null> {
+  return withProgress(context, { show: ({ nav }) => openPleaseWait(nav), send, onRefused: null });
+}
+
+/**
+ * The registration, under the signed-in `mobile`; the outcome shows in the
+ * result dialog, whose "OK" does `onOk`.
+ */
+export async function raiseComplaint(
+  consumerNumber: string,
+  mobile: string,
+  context: StepContext,
+  onOk: (dialog: RouteInfo) => void,
+): Promise<void> {
+  const answer = await behindWait(context, (signal) =>
+    call(saveLtComplaint, { mobile_no: mobile, ivrs: consumerNumber }, { signal }),
+  );
+  const outcome = answer && judgeRegistration(answer);
+  if (outcome) openDialog(context.nav, outcome, onOk);
+}
+
+/**
+ * The payment check for a consumer number and, for a paying consumer, the
+ * registration. Closing the wait dialog abandons the request: nothing more
+ * is sent or shown.
+ */
+export async function checkPayee(
+  consumerNumber: string,
+  mobile: string,
+  context: StepContext,
+  onOk: (dialog: RouteInfo) => void,
+): Promise<void> {
+  const check = await behindWait(context, (signal) =>
+    call(statusChecker, { mobileNo: consumerNumber }, { signal }),
+  );
+  // No answer, another status or an answer that can't be read: nothing is shown, nothing registered.
+  if (check?.kind !== 'ok') return;
+  if (check.value === PAYEE) await raiseComplaint(consumerNumber, mobile, context, onOk);
+  else openDialog(context.nav, NOT_PAYEE, onOk);
+}
