@@ -20,7 +20,8 @@ export function CaptionTable({
   columns: readonly { heading?: string; cells: readonly string[] }[];
 }) {
   return (
-    <Box sx={{ overflowX: 'auto' }}>
+    // The strip scrolls sideways: the keyboard can reach it to scroll it.
+    <Box role="region" aria-label={label} tabIndex={0} sx={{ overflowX: 'auto' }}>
       <Box
         component="table"
         aria-label={label}

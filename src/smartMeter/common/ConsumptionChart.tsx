@@ -46,41 +46,39 @@ export function ConsumptionChart({
   const labelOf = (i: number) => data.labels[data.bars[i]?.x ?? -1] ?? '';
   return (
     <Box role="figure" aria-label={caption} sx={{ border: 1, borderColor: 'divider' }}>
-      <Box aria-hidden>
-        <BarChart
-          height={height}
-          hideLegend
-          grid={{ horizontal: true, vertical: true }}
-          sx={chartSx}
-          xAxis={[
-            {
-              scaleType: 'band',
-              data: data.bars.map((_, i) => i),
-              valueFormatter: (i: number) => labelOf(i),
-              label: xTitle,
-              tickLabelStyle: { fontSize: 10 },
-            },
-          ]}
-          yAxis={[
-            {
-              min: 0,
-              // Bars all of 0 give a ceiling of 0: the axis then takes its own range.
-              max: yMax || undefined,
-              label: yTitle,
-              width: yWidth + 20,
-              tickInterval: yTicks,
-              valueFormatter: yFormat,
-            },
-          ]}
-          series={[
-            {
-              data: data.bars.map((b) => b.y),
-              color: colour,
-              valueFormatter: (v) => (v === null ? '' : shortest(v)),
-            },
-          ]}
-        />
-      </Box>
+      <BarChart
+        height={height}
+        hideLegend
+        grid={{ horizontal: true, vertical: true }}
+        sx={chartSx}
+        xAxis={[
+          {
+            scaleType: 'band',
+            data: data.bars.map((_, i) => i),
+            valueFormatter: (i: number) => labelOf(i),
+            label: xTitle,
+            tickLabelStyle: { fontSize: 10 },
+          },
+        ]}
+        yAxis={[
+          {
+            min: 0,
+            // Bars all of 0 give a ceiling of 0: the axis then takes its own range.
+            max: yMax || undefined,
+            label: yTitle,
+            width: yWidth + 20,
+            tickInterval: yTicks,
+            valueFormatter: yFormat,
+          },
+        ]}
+        series={[
+          {
+            data: data.bars.map((b) => b.y),
+            color: colour,
+            valueFormatter: (v) => (v === null ? '' : shortest(v)),
+          },
+        ]}
+      />
       <ChartValues
         caption={caption}
         headers={[xTitle, valueName]}

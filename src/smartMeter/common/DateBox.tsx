@@ -29,7 +29,7 @@ export function DateBox({
         {caption}
       </Typography>
       <Typography component="span" sx={{ ml: 'auto', fontWeight: 600 }}>
-        {text}
+        {` ${text}`}
       </Typography>
     </>
   );
@@ -46,11 +46,7 @@ export function DateBox({
     <Box>
       <TwoToneHeading first={`${word} `} second="Date" size={headingSize} level="h3" />
       {onTap ? (
-        <ButtonBase
-          onClick={onTap}
-          sx={{ ...boxSx, justifyContent: 'flex-start' }}
-          aria-label={`${caption.trim()}: ${text}`}
-        >
+        <ButtonBase onClick={onTap} sx={{ ...boxSx, justifyContent: 'flex-start' }}>
           {content}
         </ButtonBase>
       ) : (

@@ -47,7 +47,7 @@ function _weeklyBarChart(c: Comparison) {
   return (
     <SectionCard>
       <Box role="figure" aria-label="This week against last week" sx={{ border: 1, borderColor: 'divider' }}>
-        <Box aria-hidden sx={{ aspectRatio: '1.7' }}>
+        <Box sx={{ aspectRatio: '1.7' }}>
           <BarChart
             hideLegend
             grid={{ horizontal: true, vertical: true }}

@@ -30,7 +30,12 @@ export function PageTwo({ loginID }: { loginID: string }) {
           onSubmit={() => void dayWise.consumptionRecord()}
         />
         {dayWise.loaded && (
-          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box
+            role="region"
+            aria-label="Datewise deduction"
+            tabIndex={0}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+          >
             <Box
               component="table"
               aria-label="Datewise deduction"

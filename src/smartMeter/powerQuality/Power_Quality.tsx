@@ -20,7 +20,12 @@ const RED = '#d32f2f';
 
 function buildDataTable(log: HourlyLog) {
   return (
-    <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+    <Box
+      role="region"
+      aria-label="Hourly trend"
+      tabIndex={0}
+      sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}
+    >
       <Box
         component="table"
         aria-label="Hourly trend"
@@ -63,40 +68,38 @@ function buildGraph(log: HourlyLog) {
       aria-label="Voltage by hour"
       sx={{ flex: 1, minHeight: 240, px: 2, py: 1, border: 1, borderColor: 'divider' }}
     >
-      <Box aria-hidden>
-        <LineChart
-          height={260}
-          hideLegend
-          xAxis={[
-            {
-              scaleType: 'point',
-              data: log.hours.map((_, i) => i),
-              valueFormatter: (i: number) => log.hours[i] ?? '',
-              tickLabelStyle: { fontSize: 10 },
-              height: 30,
-            },
-          ]}
-          yAxis={[
-            {
-              valueFormatter: (v: number) => String(Math.trunc(v)),
-              tickLabelStyle: { fontSize: 10 },
-              width: 60,
-            },
-          ]}
-          series={[
-            {
-              data: log.voltages,
-              color: GREEN,
-              curve: 'linear',
-              showMark: true,
-              shape: 'circle',
-              colorGetter: ({ dataIndex }) => (dataIndex === last ? RED : GREEN),
-              valueFormatter: (v) => (v === null ? '' : twoDecimals(v)),
-            },
-          ]}
-          sx={{ '& .MuiLineElement-root': { strokeWidth: 3 } }}
-        />
-      </Box>
+      <LineChart
+        height={260}
+        hideLegend
+        xAxis={[
+          {
+            scaleType: 'point',
+            data: log.hours.map((_, i) => i),
+            valueFormatter: (i: number) => log.hours[i] ?? '',
+            tickLabelStyle: { fontSize: 10 },
+            height: 30,
+          },
+        ]}
+        yAxis={[
+          {
+            valueFormatter: (v: number) => String(Math.trunc(v)),
+            tickLabelStyle: { fontSize: 10 },
+            width: 60,
+          },
+        ]}
+        series={[
+          {
+            data: log.voltages,
+            color: GREEN,
+            curve: 'linear',
+            showMark: true,
+            shape: 'circle',
+            colorGetter: ({ dataIndex }) => (dataIndex === last ? RED : GREEN),
+            valueFormatter: (v) => (v === null ? '' : twoDecimals(v)),
+          },
+        ]}
+        sx={{ '& .MuiLineElement-root': { strokeWidth: 3 } }}
+      />
       <ChartValues
         caption="Voltage by hour"
         headers={['Log Hour', 'Voltage']}
