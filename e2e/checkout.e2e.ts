@@ -35,7 +35,7 @@ async function choose(page: Page, outcome: string): Promise<void> {
   await gone(page.locator(FRAME));
 }
 
-test('the back key leaves an open checkout as a cancellation and keeps the bill on screen', async ({
+test('the back key leaves an open checkout; with no payment made, the cancellation shows over the bill', async ({
   page,
   sim,
 }) => {
@@ -46,7 +46,8 @@ test('the back key leaves an open checkout as a cancellation and keeps the bill 
   await cancelled.getByRole('button', { name: 'Ok', exact: true }).click();
   await gone(page.getByRole('dialog'));
   await expect(heading(page, 'Bill Details')).toBeVisible();
-  expect(await sim.requests(STATUS_PATH)).toHaveLength(0);
+  // The status service was asked, and holds no transaction for the order.
+  expect(await sim.requests(STATUS_PATH)).toHaveLength(1);
 
   // The back key is the app's again: the bill goes, the account list shows.
   await page.goBack();
@@ -62,6 +63,9 @@ test('a success plays its animation and holds against the back key until "Ok"', 
   await expect(result).toBeVisible();
   await expect(result).toContainText(/Txn Date: \d\d\/\d\d\/\d{4} : \d\d : \d\d/);
   await result.getByRole('button', { name: 'Ok', exact: true }).click();
+  // The bill, asked for again, is paid: nothing is due now.
+  const noDues = page.getByRole('dialog').filter({ hasText: 'There are no Dues Right now' });
+  await noDues.getByRole('button', { name: 'ok', exact: true }).click();
   await expect(heading(page, 'Bill Details')).toBeVisible();
 });
 

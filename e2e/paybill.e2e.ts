@@ -51,6 +51,11 @@ async function payThroughCheckout(page: Page, outcome: 'Success' | 'Failure' | '
 async function closeResult(page: Page, headline: string): Promise<void> {
   const result = page.getByRole('dialog').filter({ hasText: headline });
   await result.getByRole('button', { name: 'Ok', exact: true }).click();
+  if (headline === 'Transaction Successful') {
+    // The bill, asked for again, is paid: nothing is due now.
+    const noDues = page.getByRole('dialog').filter({ hasText: 'There are no Dues Right now' });
+    await noDues.getByRole('button', { name: 'ok', exact: true }).click();
+  }
   await gone(page.getByRole('dialog'));
   await gone(page.getByRole('heading', { name: 'Bill Print' }));
   await expect(heading(page, 'Bill Details')).toBeVisible();
@@ -78,7 +83,8 @@ test('Pay bill: a tagged account, its bill, the checkout, success and back to th
   expect(Object.keys(order)).toHaveLength(18);
   const statuses = requests(log, STATUS_PATH);
   expect(statuses, 'one status request').toHaveLength(1);
-  expect(statuses[0]!.query).toMatch(/^orderId=TUV/);
+  // The status of the order the checkout was opened with, by its gateway order id.
+  expect(statuses[0]!.query).toMatch(/^orderId=OA[0-9A-F]{12}$/);
 
   // Back from the bill to the account list, then the dashboard.
   await page.getByRole('button', { name: 'Back' }).click();

@@ -7,7 +7,9 @@ import { gzipSync, constants } from 'node:zlib';
 
 // Gzip kilobytes (1 kB = 1000 bytes, as Vite prints them) for everything the
 // first screen loads: the page, the entry chunk, its static imports and CSS.
-const FIRST_SCREEN_BUDGET_KB = 200;
+// The splash paints from index.html alone; the entry holds React and the
+// start-up, and everything else arrives as chunks while the splash shows.
+const FIRST_SCREEN_BUDGET_KB = 100;
 const LAZY_CHUNKS_SHOWN = 8;
 
 function distDir() {
@@ -139,7 +141,7 @@ function main() {
   if (over) {
     fail(
       `the first screen is ${(total / 1000).toFixed(2)} kB gzip, over its budget of ${FIRST_SCREEN_BUDGET_KB} kB. ` +
-        'Load the heavy parts lazily with the section that uses them.',
+        'Keep the entry to the splash and the start-up: load the rest lazily, with the screen that uses it.',
     );
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { createSimulator } from './createSimulator';
 import type { Simulator } from './types';
-import { get, json, postJson } from './testClient';
+import { get, json, postJson, url } from './testClient';
 
 const ORDER_PATH = 'ServicesWap/api/wap/mbillPaymentProcess2';
 
@@ -55,9 +55,20 @@ function checkoutConfig(list: string[], overrides: Record<string, unknown> = {})
   });
 }
 
-async function openCheckout(sim: Simulator, config: string) {
-  const res = await get(sim, 'paymentGateway', `checkout?config=${encodeURIComponent(config)}`);
-  return { status: res.status, html: await res.text() };
+/** The checkout page, opened as the app opens it: its configuration posted as a form. */
+async function openCheckout(sim: Simulator, config: string, headers: Record<string, string> = {}) {
+  const res = await sim.fetch(url('paymentGateway', 'checkout'), {
+    method: 'POST',
+    headers,
+    body: new URLSearchParams({ config }),
+  });
+  return { status: res.status, html: await res.text(), headers: res.headers };
+}
+
+/** The data the page's script reads. */
+function pageData(html: string): { order: { orderId: string } | null; poster: string | null } {
+  const json = /<script type="application\/json" id="checkout-data">(.*?)<\/script>/s.exec(html)?.[1];
+  return JSON.parse(json ?? 'null') as { order: { orderId: string } | null; poster: string | null };
 }
 
 function choose(sim: Simulator, list: string[], choice: string) {
@@ -135,7 +146,44 @@ describe('checkout and status', () => {
     expect(html).toContain('<img class="logo" alt="Merchant logo" src="data:image/jpeg;base64,AAAA">');
     const buttons = [...html.matchAll(/<button type="button"[^>]*>([^<]+)<\/button>/g)].map((m) => m[1]);
     expect(buttons).toEqual(['Success', 'Failure', 'Pending', 'Cancel', 'Error']);
-    expect(html).toContain("window.parent.postMessage(message, '*')");
+  });
+
+  test('the configuration is read from the body only: in the address it opens nothing', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const config = encodeURIComponent(checkoutConfig(list));
+    expect((await get(sim, 'paymentGateway', `checkout?config=${config}`)).status).toBe(404);
+    const posted = await sim.fetch(url('paymentGateway', `checkout?config=${config}`), {
+      method: 'POST',
+      body: new URLSearchParams({}),
+    });
+    expect(posted.status).toBe(400);
+    expect(await posted.text()).not.toContain('Asha Verma');
+  });
+
+  test('the page holding the token is not kept, sends no referrer, and reports only to the app', async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const { html, headers } = await openCheckout(sim, checkoutConfig(list));
+    expect(headers.get('cache-control')).toBe('no-store');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(html).toContain('<meta name="referrer" content="no-referrer">');
+    // Messages go to the origin that greeted the page from its parent, never to any window.
+    expect(html).not.toMatch(/postMessage\([^)]*'\*'/);
+    expect(html).toContain('window.parent.postMessage(message, app)');
+    expect(html).toContain('e.source !== window.parent');
+  });
+
+  test.each([
+    ['an origin', { Origin: 'http://127.0.0.1:4173' }, 'http://127.0.0.1:4173'],
+    ['no origin, as a post without referrer sends', { Origin: 'null' }, null],
+    ['nothing', {}, null],
+    ['a malformed origin', { Origin: 'http://127.0.0.1:4173/path' }, null],
+  ])('a form post naming %s lets the page report to %j alone', async (_, headers, poster) => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const { html } = await openCheckout(sim, checkoutConfig(list), headers);
+    expect(pageData(html).poster).toBe(poster);
   });
 
   test.each([
@@ -152,8 +200,8 @@ describe('checkout and status', () => {
       const message = await json(res);
       expect(message.event).toBe('transaction');
       const data = message.data as Record<string, unknown>;
-      expect(data).toMatchObject({ isCancelledByUser: false, bdOrderId: list[0], merchantId: 'TUVIMWAP' });
-      expect(typeof data.orderId).toBe('string');
+      // The report names the order the checkout was opened with.
+      expect(data).toMatchObject({ isCancelledByUser: false, orderId: list[0], merchantId: 'TUVIMWAP' });
 
       const answer = await status(sim, data.orderId as string);
       expect(answer.status).toBe(200);
@@ -166,8 +214,9 @@ describe('checkout and status', () => {
         'authStatus',
         'errorDescription',
       ]);
+      // The services show the merchant's order number.
+      expect(record.orderid).toMatch(/^TUV\d{18}$/);
       expect(record).toMatchObject({
-        orderid: data.orderId,
         txnAmount: '1482.00',
         authStatus,
         errorDescription: description,
@@ -195,17 +244,53 @@ describe('checkout and status', () => {
     expect(data.error).toBe(true);
   });
 
-  test('an order the checkout has not ended is pending; an unknown order answers 404', async () => {
+  test('an order whose checkout never reached a choice: the gateway holds no transaction ("NA")', async () => {
     const sim = setup();
     const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
-    const orderId =
-      /"orderId":"([^"]+)"/.exec((await openCheckout(sim, checkoutConfig(list))).html)?.[1] ?? '';
-    expect(await json(await status(sim, orderId))).toMatchObject({
-      authStatus: '0002',
-      txnReferenceNo: null,
-    });
+    const { html } = await openCheckout(sim, checkoutConfig(list));
+    const merchantNumber = pageData(html).order!.orderId;
+    // Asked by the gateway's order id, as after the back key, or by the merchant's number.
+    for (const id of [list[0]!, merchantNumber]) {
+      const res = await status(sim, id);
+      expect(res.status).toBe(200);
+      expect(await json(res)).toEqual({
+        orderid: merchantNumber,
+        txnReferenceNo: null,
+        txnAmount: null,
+        txnDate: null,
+        authStatus: 'NA',
+        errorDescription: 'Transaction Not Found',
+      });
+    }
     expect((await status(sim, 'TUV000')).status).toBe(404);
     expect((await get(sim, 'consumerServices', 'ServicesWap/api/wap/getReponseAfterTxn')).status).toBe(404);
+  });
+
+  test.each([
+    ['success', 'N3412087651', '0', '0.00'],
+    ['success', 'N3412087651', '2000', '-518.00'],
+    ['success', 'N3419004217', '100', '-335.50'],
+    ['pending', 'N3412087651', '0', '1482.00'],
+    ['failure', 'N3412087651', '0', '1482.00'],
+    ['cancel', 'N3412087651', '0', '1482.00'],
+  ])('a %s of %s (advance %s) leaves %s outstanding', async (choice, customerId, advance, left) => {
+    const sim = setup();
+    const billOf = async () =>
+      (
+        (await json(
+          await get(
+            sim,
+            'consumerServices',
+            `ServicesWap/api/wap/mVerification?idType=zuv&idNumber=${customerId}`,
+          ),
+        )) as { list: { outstandingAmt: string }[] }
+      ).list[0]!.outstandingAmt;
+    const before = await billOf();
+    const list = (await order(sim, customerId, before, advance)).list as string[];
+    expect((await choose(sim, list, choice)).status).toBe(200);
+    expect(await billOf()).toBe(left);
+    // Nothing more is due for a bill paid in full: another order of it is refused.
+    if (left === '0.00') expect((await order(sim, customerId, left)).code).not.toBe('200');
   });
 
   test('a transaction ends once: a second choice is refused and the status keeps the first', async () => {

@@ -21,8 +21,9 @@ export const SIM_SECTIONS: readonly SimSection[] = [
   signInServices,
   accountServices,
   dashboardServices,
-  billPaymentServices,
+  // Before bill payment: bill history serves the PDF of every bill, the one on record included.
   billHistoryServices,
+  billPaymentServices,
   paymentHistoryServices,
   vigilanceServices,
   complaintServices,

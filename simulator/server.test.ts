@@ -103,7 +103,10 @@ describe('HTTP servers', () => {
     ).json()) as { list: string[] };
     const [bdOrderId, authToken, merchantId] = order.list;
     const config = JSON.stringify({ flowConfig: { merchantId, bdOrderId, authToken }, flowType: 'payments' });
-    const page = await fetch(`${running.urls.paymentGateway}/checkout?config=${encodeURIComponent(config)}`);
+    const page = await fetch(`${running.urls.paymentGateway}/checkout`, {
+      method: 'POST',
+      body: new URLSearchParams({ config }),
+    });
     const html = await page.text();
     expect(html).toContain("fetch('checkout/choice'");
     const choice = await fetch(new URL('checkout/choice', page.url), {

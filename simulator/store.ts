@@ -11,7 +11,7 @@ export type Choice = 'success' | 'failure' | 'pending' | 'cancel' | 'error';
 export interface PaymentOrder {
   /** The merchant's order number, which the app asks the status of. */
   orderId: string;
-  /** The gateway's order id, which the checkout is opened with. */
+  /** The gateway's order id: the checkout is opened with it and reports it back. */
   bdOrderId: string;
   authToken: string;
   merchantId: string;
@@ -20,6 +20,7 @@ export interface PaymentOrder {
   /** Two decimals, as text. */
   amount: string;
   createdAt: number;
+  /** How the checkout ended; null while the gateway holds no transaction for the order. */
   choice: Choice | null;
   choiceAt: number | null;
   txnReferenceNo: string | null;
@@ -88,8 +89,11 @@ export class Store {
     return this.data.consumers.get(id);
   }
 
-  orderByOrderId(orderId: string): PaymentOrder | undefined {
-    for (const order of this.orders.values()) if (order.orderId === orderId) return order;
+  /** An order by the gateway's order id, or by the merchant's order number. */
+  orderById(id: string): PaymentOrder | undefined {
+    const byGateway = this.orders.get(id);
+    if (byGateway) return byGateway;
+    for (const order of this.orders.values()) if (order.orderId === id) return order;
     return undefined;
   }
 }

@@ -19,13 +19,20 @@ import { theme } from './theme';
 // importing them, so the router that opens every section imports none back.
 installHubRoutes({ dashboard: dashboardRoute, login: loginRoute, preloadDashboard });
 
-export function splashRoute() {
-  return pageRoute('Splash', () => <Splash />, 'none');
+/** The first route; `shownAt` is when the splash was first shown (`Date.now()`). */
+export function splashRoute(shownAt?: number) {
+  return pageRoute('Splash', () => <Splash shownAt={shownAt} />, 'none');
+}
+
+interface Props {
+  services?: AppServices;
+  /** When the entry script first showed the splash, before this frame's code arrived. */
+  splashShownAt?: number;
 }
 
 /** The application frame: one locale, the splash first, one navigator and one snack-bar host. */
-export default function MyApp({ services }: { services?: AppServices }) {
-  const [s] = useState(() => services ?? createAppServices(splashRoute()));
+export default function MyApp({ services, splashShownAt }: Props) {
+  const [s] = useState(() => services ?? createAppServices(splashRoute(splashShownAt)));
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

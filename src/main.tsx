@@ -1,21 +1,43 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { hydrateRoot } from 'react-dom/client';
 import { MyHttpOverrides } from './network_security_ssl/MyHttpOverrides';
 import { PreferenceStore, setPlatform, setPrefs } from './platform';
-import { webPlatform } from './platform/web';
 import { capacitorPreferenceBackend } from './platform/web/preferences';
-import MyApp from './MyApp';
-import './app.css';
+import { SplashPicture } from './splash/SplashPicture';
+import { StartFailed } from './splash/StartFailed';
+
+// The entry script holds React, the splash and the start-up alone. The app
+// frame (navigator, Material UI, theme) and the device services arrive as
+// chunks while the splash shows; its one-second pause hides their loading.
+const loadFrame = () => Promise.all([import('./MyApp'), import('./platform/web')]);
 
 async function main() {
   MyHttpOverrides.install(new MyHttpOverrides());
-  setPlatform(webPlatform);
+  const loading = loadFrame();
   const store = new PreferenceStore(capacitorPreferenceBackend());
-  await store.load();
-  setPrefs(store);
-  createRoot(document.getElementById('root')!).render(
+  // index.html has drawn this very markup: React adopts those nodes, so the
+  // picture already on screen stays as it is.
+  const root = hydrateRoot(
+    document.getElementById('root')!,
     <StrictMode>
-      <MyApp />
+      <SplashPicture />
+    </StrictMode>,
+  );
+  const shownAt = Date.now();
+  let frame: Awaited<ReturnType<typeof loadFrame>>;
+  try {
+    [frame] = await Promise.all([loading, store.load()]);
+  } catch {
+    // The connection dropped while the splash showed: the rest of the app's code did not arrive.
+    root.render(<StartFailed />);
+    return;
+  }
+  setPrefs(store);
+  const [{ default: MyApp }, { webPlatform }] = frame;
+  setPlatform(webPlatform);
+  root.render(
+    <StrictMode>
+      <MyApp splashShownAt={shownAt} />
     </StrictMode>,
   );
 }

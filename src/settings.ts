@@ -29,4 +29,6 @@ export function readSettings(env: Env): Settings {
   };
 }
 
-export const settings: Settings = readSettings(import.meta.env as Env);
+// Vite fills import.meta.env in the app; the build's own config reads the same
+// settings in Node, where it is absent.
+export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);

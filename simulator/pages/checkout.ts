@@ -14,6 +14,8 @@ export interface CheckoutView {
   problem: string | null;
   /** Base64 JPEG text, already checked. */
   logo: string | null;
+  /** The origin that posted the form, when the post named one. */
+  poster: string | null;
 }
 
 /** JSON inside a script element: nothing in it can close the element. */
@@ -53,15 +55,28 @@ const STYLE = `
 `;
 
 // Records the choice at the gateway first, so that the status service
-// answers what was chosen, then reports to the page that opened the checkout.
+// answers what was chosen, then reports to the app. Reports go to the app
+// alone: the origin that greeted the page from its parent window (and, when
+// the form's post named its origin, only that one), never to any window.
 const SCRIPT = `
 (() => {
   const view = JSON.parse(document.getElementById('checkout-data').textContent);
   const buttons = Array.from(document.querySelectorAll('button[data-choice]'));
   const status = document.getElementById('status');
+  let app = null;
+  let unsent = null;
+  addEventListener('message', (e) => {
+    if (window.parent === window || e.source !== window.parent) return;
+    if (!e.data || e.data.event !== 'hello') return;
+    if ((view.poster && e.origin !== view.poster) || (app && e.origin !== app)) return;
+    app = e.origin;
+    window.parent.postMessage({ event: 'ready' }, app);
+    if (unsent) window.parent.postMessage(unsent, app);
+    unsent = null;
+  });
   function report(message) {
-    if (window.parent && window.parent !== window) window.parent.postMessage(message, '*');
-    if (window.opener) window.opener.postMessage(message, '*');
+    if (app) window.parent.postMessage(message, app);
+    else unsent = message;
   }
   function busy(on) { buttons.forEach((b) => { b.disabled = on; }); }
   async function choose(choice) {
@@ -92,7 +107,7 @@ const SCRIPT = `
 `;
 
 export function checkoutPage(view: CheckoutView): string {
-  const { order, problem, logo } = view;
+  const { order, problem, logo, poster } = view;
   const details = order
     ? `<dl>
       <dt>Merchant</dt><dd>${escapeHtml(order.merchantId)}</dd>
@@ -112,6 +127,7 @@ export function checkoutPage(view: CheckoutView): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="referrer" content="no-referrer">
 <title>Checkout</title>
 <style>${STYLE}</style>
 </head>
@@ -127,7 +143,7 @@ export function checkoutPage(view: CheckoutView): string {
   </div>
   <p id="status" role="status" aria-live="polite"></p>
 </main>
-<script type="application/json" id="checkout-data">${scriptJson({ order, problem })}</script>
+<script type="application/json" id="checkout-data">${scriptJson({ order, problem, poster })}</script>
 <script>${SCRIPT}</script>
 </body>
 </html>

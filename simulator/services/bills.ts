@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
+import { billVerification } from '../../src/Bill_payment_section/endpoints';
 import { jsonAnswer, real } from '../http';
 import { onePagePdf } from '../pdf';
+import { serve } from '../serve';
 import type { Consumer } from '../seed';
 import type { Store } from '../store';
 
@@ -47,7 +49,8 @@ export function billRecord(consumer: Consumer): Record<string, unknown> {
   };
 }
 
-function billPdf(consumer: Consumer): Uint8Array<ArrayBuffer> {
+/** The PDF of a consumer's bill (the bill on record unless `consumer.bill` says another). */
+export function billPdfOf(consumer: Consumer): Uint8Array<ArrayBuffer> {
   const { bill } = consumer;
   const amount = Number(bill.outstandingAmt);
   return onePagePdf([
@@ -74,25 +77,13 @@ function billPdf(consumer: Consumer): Uint8Array<ArrayBuffer> {
 export function billRoutes(store: Store): Hono {
   const app = new Hono();
 
-  app.get('/ServicesWap/api/wap/mVerification', (c) => {
-    const consumer = store.consumer(c.req.query('idNumber'));
+  serve(app, billVerification, (req) => {
+    const consumer = store.consumer(req.param('idNumber'));
     if (!consumer) return jsonAnswer({ code: '404', message: 'Consumer not found', error: null });
     return jsonAnswer({ code: '200', message: 'Success', list: [billRecord(consumer)], error: null });
   });
 
-  app.get('/ServicesWap/api/bill/generateBillPdfNew', (c) => {
-    const consumer = store.consumer(c.req.query('consumerId'));
-    // Only the bills on record: the current month of a known consumer.
-    if (!consumer || c.req.query('billMonth') !== consumer.bill.billMonth) {
-      return jsonAnswer({ code: '404', message: 'Bill not found' }, 404);
-    }
-    return new Response(billPdf(consumer), {
-      headers: {
-        'Content-Type': 'application/pdf',
-        'Content-Disposition': `inline; filename="${consumer.customerId}.pdf"`,
-      },
-    });
-  });
+  // The PDFs of every bill, the one on record included, are served with the bill history.
 
   return app;
 }

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
+import { gatewayCheckout } from '../../src/platform/checkout/endpoints';
 import { htmlAnswer, jsonAnswer, readJsonObject, stringField, type JsonObject } from '../http';
 import { checkoutPage, type CheckoutView } from '../pages/checkout';
+import { serve } from '../serve';
 import type { Choice, PaymentOrder, Store } from '../store';
 import { istIso } from '../time';
 import { outcome, recordChoice } from './payments';
@@ -12,7 +14,7 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** The order that a checkout configuration opens, or why it opens none. */
-function openOrder(store: Store, configText: string | undefined): PaymentOrder | string {
+function openOrder(store: Store, configText: string | null): PaymentOrder | string {
   let config: unknown;
   try {
     config = JSON.parse(configText ?? '');
@@ -32,7 +34,7 @@ function openOrder(store: Store, configText: string | undefined): PaymentOrder |
   return order;
 }
 
-function logoOf(configText: string | undefined): string | null {
+function logoOf(configText: string | null): string | null {
   try {
     const config: unknown = JSON.parse(configText ?? '');
     const logo = isObject(config) ? config.merchantLogo : null;
@@ -45,7 +47,22 @@ function logoOf(configText: string | undefined): string | null {
   }
 }
 
-/** What the checkout reports to the app for a choice. */
+/**
+ * The origin that posted the checkout's form, when the post named it. A post
+ * that sends no referrer names none ("null"): the page then learns the app's
+ * origin from the app's greeting, whose origin the browser vouches for.
+ */
+function posterOf(origin: string | undefined): string | null {
+  if (!origin || origin === 'null') return null;
+  try {
+    const url = new URL(origin);
+    return url.origin === origin ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the checkout reports to the app for a choice; it names the order it was opened with. */
 function report(order: PaymentOrder, choice: Choice): Record<string, unknown> {
   if (choice === 'error') {
     return {
@@ -63,8 +80,7 @@ function report(order: PaymentOrder, choice: Choice): Record<string, unknown> {
     event: 'transaction',
     data: {
       isCancelledByUser: choice === 'cancel',
-      orderId: order.orderId,
-      bdOrderId: order.bdOrderId,
+      orderId: order.bdOrderId,
       merchantId: order.merchantId,
       customerRefId: order.customerId,
       txnResponse:
@@ -85,14 +101,15 @@ function report(order: PaymentOrder, choice: Choice): Record<string, unknown> {
 export function gatewayRoutes(store: Store): Hono {
   const app = new Hono();
 
-  app.get('/checkout', (c) => {
-    const configText = c.req.query('config');
+  // The configuration holds the order's token: it is read from the body only, never from the address.
+  serve(app, gatewayCheckout, (req) => {
+    const configText = req.form?.find(([key]) => key === 'config')?.[1] ?? null;
     const opened = openOrder(store, configText);
-    const view: CheckoutView =
-      typeof opened === 'string'
-        ? { order: null, problem: opened, logo: logoOf(configText) }
-        : {
-            order: {
+    const view: CheckoutView = {
+      order:
+        typeof opened === 'string'
+          ? null
+          : {
               bdOrderId: opened.bdOrderId,
               authToken: opened.authToken,
               orderId: opened.orderId,
@@ -100,10 +117,15 @@ export function gatewayRoutes(store: Store): Hono {
               customer: `${opened.customerName} (${opened.customerId})`,
               amount: opened.amount,
             },
-            problem: null,
-            logo: logoOf(configText),
-          };
-    return htmlAnswer(checkoutPage(view), typeof opened === 'string' ? 400 : 200);
+      problem: typeof opened === 'string' ? opened : null,
+      logo: logoOf(configText),
+      poster: posterOf(req.c.req.header('origin')),
+    };
+    const res = htmlAnswer(checkoutPage(view), typeof opened === 'string' ? 400 : 200);
+    // The page holds the order's token: it is neither kept nor passed on.
+    res.headers.set('Cache-Control', 'no-store');
+    res.headers.set('Referrer-Policy', 'no-referrer');
+    return res;
   });
 
   app.post('/checkout/choice', async (c) => {

@@ -1,6 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { Hono } from 'hono';
-import { jsonAnswer, readJsonObject, shortAnswer, stringField } from '../http';
+import { billPaymentOrder, paymentStatus } from '../../src/Bill_payment_section/endpoints';
+import { jsonAnswer, shortAnswer } from '../http';
+import { serve } from '../serve';
 import { MERCHANT_ID, type Choice, type PaymentOrder, type Store } from '../store';
 import { istIso, istStamp } from '../time';
 
@@ -35,12 +37,32 @@ const OUTCOMES: Record<Choice, { authStatus: string; errorDescription: string; r
   error: { authStatus: '0399', errorDescription: 'Transaction Failed', reference: false },
 };
 
-/** Records how the checkout ended; a transaction ends once. */
+/**
+ * The status answer of an order whose checkout never reached a choice (left
+ * with the back key, or its page never loaded): the gateway holds no
+ * transaction for it. The services answer 200 with the status record, its
+ * `authStatus` "NA" ("not available"), no reference, amount or date.
+ */
+const NO_TRANSACTION = { authStatus: 'NA', errorDescription: 'Transaction Not Found' };
+
+/** Paise, so that sums of amounts written with two decimals stay exact. */
+const paise = (amount: string): number => Math.round(Number(amount) * 100);
+
+/**
+ * Records how the checkout ended; a transaction ends once. A successful
+ * payment lowers what the consumer's bill shows as outstanding by what was
+ * paid (an advance below zero, as a credit).
+ */
 export function recordChoice(store: Store, order: PaymentOrder, choice: Choice): boolean {
   if (order.choice !== null) return false;
   order.choice = choice;
   order.choiceAt = store.now();
   if (OUTCOMES[choice].reference) order.txnReferenceNo = `TXN${String(randomInt(1e11, 1e12))}`;
+  const consumer = store.consumer(order.customerId);
+  if (choice === 'success' && consumer) {
+    const left = paise(consumer.bill.outstandingAmt) - paise(order.amount);
+    consumer.bill.outstandingAmt = (left / 100).toFixed(2);
+  }
   return true;
 }
 
@@ -49,9 +71,17 @@ export function outcome(choice: Choice): { authStatus: string; errorDescription:
   return { authStatus, errorDescription };
 }
 
-/** The status answer; an order the checkout has not ended yet is pending. */
 function statusRecord(order: PaymentOrder): Record<string, unknown> {
-  const { authStatus, errorDescription } = outcome(order.choice ?? 'pending');
+  if (order.choice === null) {
+    return {
+      orderid: order.orderId,
+      txnReferenceNo: null,
+      txnAmount: null,
+      txnDate: null,
+      ...NO_TRANSACTION,
+    };
+  }
+  const { authStatus, errorDescription } = outcome(order.choice);
   return {
     orderid: order.orderId,
     txnReferenceNo: order.txnReferenceNo,
@@ -65,12 +95,11 @@ function statusRecord(order: PaymentOrder): Record<string, unknown> {
 export function paymentRoutes(store: Store): Hono {
   const app = new Hono();
 
-  app.post('/ServicesWap/api/wap/mbillPaymentProcess2', async (c) => {
-    const body = await readJsonObject(c);
-    if (body instanceof Response) return body;
-    const consumer = store.consumer(stringField(body, 'customerId'));
+  serve(app, billPaymentOrder, (req) => {
+    if (!req.json) return shortAnswer('415', 'Content-Type must be application/json', 415);
+    const consumer = store.consumer(req.param('customerId'));
     if (!consumer) return orderAnswer('404', 'Consumer not found');
-    const advanceText = stringField(body, 'advancePayment') ?? '0';
+    const advanceText = req.param('advancePayment') ?? '0';
     if (!/^\d+$/.test(advanceText)) return orderAnswer('400', 'Invalid advance amount');
     const advance = Number(advanceText);
     // The amount is the services' own record of the bill, not what the order says.
@@ -80,9 +109,10 @@ export function paymentRoutes(store: Store): Hono {
     return orderAnswer('200', 'Success', [order.bdOrderId, order.authToken, order.merchantId]);
   });
 
-  app.get('/ServicesWap/api/wap/getReponseAfterTxn', (c) => {
-    const orderId = c.req.query('orderId');
-    const order = orderId ? store.orderByOrderId(orderId) : undefined;
+  // Asked by the order the checkout reports (the gateway's order id) or by the merchant's number.
+  serve(app, paymentStatus, (req) => {
+    const id = req.param('orderId');
+    const order = id ? store.orderById(id) : undefined;
     if (!order) return shortAnswer('404', 'Order not found', 404);
     return jsonAnswer(statusRecord(order));
   });

@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
+import { chargesPicture } from '../../src/Bill_payment_section/endpoints';
 import { htmlAnswer } from '../http';
+import { serve } from '../serve';
 import { billComplaintPage } from '../pages/billComplaint';
 import { chargesSvg } from '../pages/charges';
 
@@ -12,7 +14,7 @@ export function billComplaintRoutes(): Hono {
 export function mainWebPortalRoutes(): Hono {
   const app = new Hono();
   // The path names a JPEG; the picture is drawn as SVG and says so in its type.
-  app.get('/upload_files/charges/charges.jpg', () => {
+  serve(app, chargesPicture, () => {
     return new Response(chargesSvg(), { headers: { 'Content-Type': 'image/svg+xml; charset=utf-8' } });
   });
   return app;

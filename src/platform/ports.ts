@@ -86,15 +86,27 @@ export interface CheckoutError {
   code: JsonValue;
 }
 
+/**
+ * Why a checkout closed without a report: the back key left it, or its page
+ * could not be loaded. Either way the payment may or may not have been made.
+ */
+export type CheckoutLeftReason = 'back' | 'notLoaded';
+
+/** Exactly one of the three is called, once, after the checkout has closed its screen. */
 export interface CheckoutResultHandler {
-  /** Called once when the transaction ends, after the checkout has closed its screen. */
+  /** The transaction ended; the map names the order the checkout was opened with. */
   onTransactionResponse(transaction: JsonObject): void;
-  /** Called once when the checkout fails. */
+  /** The checkout failed. */
   onError(error: CheckoutError): void;
+  /** The checkout closed without a report: only the status service knows the outcome. */
+  onOutcomeUnknown(reason: CheckoutLeftReason): void;
 }
 
 export interface CheckoutPort {
-  /** Shows the checkout over the app and returns at once; the handler hears the outcome. */
+  /**
+   * Shows the checkout over the app and returns at once; the handler hears the
+   * outcome. A report for any other order than the configuration's is ignored.
+   */
   open(config: CheckoutConfig, handler: CheckoutResultHandler): void;
 }
 

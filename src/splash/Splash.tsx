@@ -1,31 +1,33 @@
 import { useEffect } from 'react';
 import { hubRoutes, useAppServices } from '../nav';
 import { isLoggedIn } from '../auth/signInKeys';
+import { preloadLoginPage } from '../otpVerify/routes';
+import { pauseLeft, SplashPicture } from './SplashPicture';
 
-export const SPLASH_PAUSE_MS = 1000;
+export { SPLASH_PAUSE_MS } from './SplashPicture';
 
 /** The stored `isLoggedIn`; a missing value reads as false. */
 export function getLoginStatusFromSharedPref(): boolean {
   return isLoggedIn();
 }
 
-export default function Splash() {
+/**
+ * The splash route. `shownAt` is when the app first showed the splash (before
+ * the navigator's code had arrived); the one-second pause counts from then.
+ */
+export default function Splash({ shownAt }: { shownAt?: number }) {
   const { nav } = useAppServices();
   useEffect(() => {
-    const signedIn = getLoginStatusFromSharedPref();
     // Fetch the next screen's code during the pause rather than after it.
-    if (signedIn) void hubRoutes().preloadDashboard?.();
+    if (getLoginStatusFromSharedPref()) void hubRoutes().preloadDashboard?.();
+    // A failed fetch is fetched again (with its retry) when the screen opens.
+    else preloadLoginPage().catch(() => {});
     const t = setTimeout(() => {
       const hub = hubRoutes();
       nav.replace(getLoginStatusFromSharedPref() ? hub.dashboard('splashSlide') : hub.login('splashSlide'));
-    }, SPLASH_PAUSE_MS);
+    }, pauseLeft(shownAt));
     return () => clearTimeout(t);
-  }, [nav]);
+  }, [nav, shownAt]);
 
-  return (
-    <div className="splash">
-      <img src="assets/brenolix_logo.svg" alt="Tuvim" width={300} height={300} />
-      <img src="assets/ic_iso_certified.svg" alt="ISO certified" width={200} height={200} />
-    </div>
-  );
+  return <SplashPicture />;
 }

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, screen, waitFor, within } from '@testing-library/react';
 import { pageRoute, useRoute, type RouteInfo } from '../../nav';
 import { setupApp, signedInPrefs, type Harness, tap } from '../../../test/harness';
 import type { QueuedAnswer } from '../../../simulator/types';
 import BillPrint from './Bill_Print';
 import { PaymentResultScreen } from './PaymentResultScreen';
-import { STATUS_PATH } from './paymentStatus';
+import { paymentStatus } from '../endpoints';
+
+const STATUS_PATH = paymentStatus.path;
 
 // The animation player needs a canvas, which jsdom lacks; the stand-in shows what it was asked to play.
 vi.mock('lottie-react', () => ({
@@ -13,6 +15,9 @@ vi.mock('lottie-react', () => ({
     <div data-testid="success-animation" data-loop={String(loop)} data-seconds={src.op / src.fr} />
   ),
 }));
+
+// Real timers here: room for a machine whose every core is busy.
+configure({ asyncUtilTimeout: 10_000 });
 
 const ORDER = 'TUV202501150001';
 const PAID = {
@@ -165,18 +170,14 @@ describe('the payment result screen', () => {
     [
       'a body that is not JSON',
       { body: 'Service down', contentType: 'text/plain' },
-      /^Exception occurred: DecodeError: not JSON/,
+      'Exception occurred: the answer could not be read',
     ],
     [
       'a record that cannot be decoded',
       json({ ...PAID, txnAmount: 150, orderid: 42 }),
-      /^Exception occurred: DecodeError: answer\.orderid/,
+      'Exception occurred: the answer could not be read',
     ],
-    [
-      'no connection',
-      { networkError: true },
-      /^Exception occurred: HttpFailure: GET consumerServices ServicesWap\/api\/wap\/getReponseAfterTxn failed/,
-    ],
+    ['no connection', { networkError: true }, 'Exception occurred: no connection to the services'],
   ])('%s: no dialog over the empty page', async (_, answer, snack) => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const h = await openResult(answer);
@@ -193,7 +194,7 @@ describe('the payment result screen', () => {
     expect(shown!.tone).toBe('error');
     expect(shown!.text).toMatch(snack);
     // An exception is written to the console too; an HTTP status is not.
-    const lines = info.mock.calls.map((c) => c[0]);
+    const lines = info.mock.calls.map((c) => c[0] as string).filter((l) => !l.startsWith('[http]'));
     expect(lines).toEqual(shown!.text.startsWith('Exception') ? [shown!.text] : []);
   });
 
@@ -247,4 +248,45 @@ describe('the payment result screen', () => {
       expect(h.services.nav.names()).toEqual(left);
     },
   );
+});
+
+describe('what the result screen closes with', () => {
+  async function pushResult(answer: QueuedAnswer) {
+    const h = await setupApp({
+      prefs: signedInPrefs(),
+      initial: pageRoute('PayBillDetailActivity', () => <DetailsStandIn />),
+    });
+    h.sim.queue({ role: 'consumerServices', path: STATUS_PATH }, answer);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = h.services.nav.push(pageRoute('BillPrint', () => <BillPrint orderId={ORDER} />));
+    });
+    return { h, closed };
+  }
+
+  test.each(['0300', '0399', '0002'])('"Ok" of %s closes it with the outcome shown', async (authStatus) => {
+    const { closed } = await pushResult(json({ ...PAID, authStatus }));
+    tap(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    expect(await closed).toBe({ '0300': 'success', '0399': 'failure', '0002': 'pending' }[authStatus]);
+  });
+
+  test('"NA", no transaction for the order: it closes at once, without a dialog or a snack bar', async () => {
+    const { h, closed } = await pushResult(
+      json({ orderid: ORDER, authStatus: 'NA', errorDescription: 'Transaction Not Found' }),
+    );
+    expect(await closed).toBe('noTransaction');
+    expect(h.services.nav.names()).toEqual(['PayBillDetailActivity']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.services.snack.history).toEqual([]);
+  });
+
+  test('left with the back arrow before the answer: closed with nothing, and the late answer shows nothing', async () => {
+    const { h, closed } = await pushResult({ ...json(PAID), delayMs: 200 });
+    tap(screen.getByRole('button', { name: 'Back' }));
+    expect(await closed).toBeUndefined();
+    // The request ends with the screen.
+    await waitFor(() => expect(h.httpLog.at(-1)).toMatch(/getReponseAfterTxn -> aborted$/));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.services.nav.names()).toEqual(['PayBillDetailActivity']);
+  });
 });

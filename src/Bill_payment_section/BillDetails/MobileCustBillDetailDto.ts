@@ -1,5 +1,31 @@
-import type { JsonObject } from '../../json';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
+
+/** The payment order's keys, in the order the consumer services take them. */
+export const ORDER_KEYS = [
+  'customerId',
+  'customerName',
+  'mobileNo',
+  'status',
+  'email',
+  'billDate',
+  'billMonth',
+  'billDueDate',
+  'outstandingAmt',
+  'paidAmt',
+  'raocode',
+  'dcCode',
+  'orderId',
+  'idType',
+  'payByCode',
+  'vendorId',
+  'advancePayment',
+  'payeeId',
+] as const;
+
+/** The payment order as it goes on the wire: texts, and two values that are always null. */
+export type PaymentOrderJson = {
+  [K in (typeof ORDER_KEYS)[number]]: K extends 'paidAmt' | 'payeeId' ? null : string;
+};
 
 /** The payment order of one bill or advance, as the consumer services take it. */
 export class MobileCustBillDetailDto {
@@ -46,7 +72,7 @@ export class MobileCustBillDetailDto {
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): PaymentOrderJson {
     return {
       customerId: this.customerId,
       customerName: this.customerName,

@@ -14,15 +14,28 @@ import {
   tap,
 } from '../../../test/harness';
 import { MERCHANT_ID } from '../../../simulator/store';
-import PayBillDetailActivity, { CHARGES_PATH, type PayBillDetailProps } from './PayBillDetailActivity';
-import { GATEWAY_LABEL } from './PaymentOptionDialog';
-import { BILL_PATH } from './billRequest';
-import { BILL_RETURN_PATH, ORDER_PATH } from './orderRequest';
-import { PDF_PATH } from './downloadBill';
+import { postJson } from '../../../simulator/testClient';
+import PayBillDetailActivity, { type PayBillDetailProps } from './PayBillDetailActivity';
+import { DOUBLE_TAP_MS, GATEWAY_LABEL } from './PaymentOptionDialog';
+import {
+  BILL_RETURN_PATH,
+  billPaymentOrder,
+  billPdf,
+  billVerification,
+  chargesPicture,
+  paymentStatus,
+} from '../endpoints';
 import { merchantLogo } from './merchantLogo';
 import { billAnswerText, billRecordJson } from './billFixture';
 // Loaded up front so that the lazily loaded pages resolve at once under fake timers.
 import '../../utills/ExpandedImagePage';
+import './Bill_Print';
+
+const BILL_PATH = billVerification.path;
+const ORDER_PATH = billPaymentOrder.path;
+const PDF_PATH = billPdf.path;
+const STATUS_PATH = paymentStatus.path;
+const CHARGES_PATH = chargesPicture.path;
 
 const PAYABLE = 'N3412087651';
 const NOTHING_DUE = 'N3412087668';
@@ -60,9 +73,15 @@ const above = (h: Harness) => h.services.nav.names().slice(2);
 
 const orders = (h: Harness) => h.requests(ORDER_PATH);
 
+/** The gateway's picture, chosen as a person does: once its dialog has been seen. */
+async function chooseGateway(): Promise<void> {
+  await advance(DOUBLE_TAP_MS);
+  click(GATEWAY_LABEL);
+}
+
 async function payBill(): Promise<void> {
   click('PAY BILL FOR THIS CONSUMER');
-  click(GATEWAY_LABEL);
+  await chooseGateway();
   await advance(300);
 }
 
@@ -191,7 +210,7 @@ describe('paying', () => {
     const h = await openDetails({}, { body: billAnswerText([record]) });
     click('PAY BILL FOR THIS CONSUMER');
     expect(within(screen.getByRole('dialog')).getByText('Select Payment Option')).toBeInTheDocument();
-    click(GATEWAY_LABEL);
+    await chooseGateway();
     await advance(299);
     expect(orders(h)).toHaveLength(0);
     await advance(1);
@@ -284,7 +303,7 @@ describe('paying', () => {
     expect(JSON.parse(orders(h)[0]!.body).advancePayment).toBe('0');
   });
 
-  test('one order at a time: taps while an order runs start nothing; the next payment goes once it is over', async () => {
+  test('one payment at a time: taps while an order runs or its checkout is open start nothing; the next goes once it has ended', async () => {
     const h = await openDetails();
     h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { delayMs: 2000 });
     await payBill();
@@ -299,6 +318,13 @@ describe('paying', () => {
     expect(orders(h)).toHaveLength(1);
     expect(h.platform.checkout.opened).toHaveLength(1);
 
+    await payBill();
+    await settle();
+    expect(orders(h)).toHaveLength(1);
+    const { handler } = h.platform.checkout.opened[0]!;
+    act(() => handler.onTransactionResponse({ orderId: 'OA1', isCancelledByUser: true }));
+    click('Ok');
+    await advance(300);
     await payBill();
     await until(() => h.platform.checkout.opened.length === 2);
     expect(orders(h)).toHaveLength(2);
@@ -406,6 +432,215 @@ describe("the checkout's answer", () => {
     tap(dialog.getByRole('button', { name: 'Ok' }));
     await advance(300);
     expect(above(h)).toEqual([]);
+  });
+});
+
+describe('one payment in the whole app', () => {
+  test('an order answer that comes after its screen has gone opens no checkout: the bill reopened pays once', async () => {
+    const h = await openDetails();
+    h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { delayMs: 8000 });
+    await payBill();
+    await until(() => orders(h).length === 1);
+    // Back from the bill while its order waits, then the same bill again.
+    act(() => void h.services.nav.back());
+    await advance(300);
+    act(() => {
+      void h.services.nav.push(
+        pageRoute(
+          'PayBillDetailActivity',
+          () => <PayBillDetailActivity idNumber={PAYABLE} mobile={SHOWN_MOBILE} idType="zuv" />,
+          'slide',
+        ),
+      );
+    });
+    await until(() => h.requests(BILL_PATH).length === 2 && !screen.queryByLabelText('Loading bill'));
+    await advance(300);
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    await advance(8000);
+    await settle();
+    expect(orders(h)).toHaveLength(2);
+    expect(h.platform.checkout.opened).toHaveLength(1);
+  });
+
+  test("while one screen's checkout is open, another screen's payment starts nothing", async () => {
+    const h = await openDetails();
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    // A second bill screen over the first, as another road to a payment would be.
+    act(() => {
+      void h.services.nav.push(
+        pageRoute(
+          'OtherBill',
+          () => <PayBillDetailActivity idNumber="N3427741309" mobile={SHOWN_MOBILE} idType="zuv" />,
+          'slide',
+        ),
+      );
+    });
+    await until(() => h.requests(BILL_PATH).length === 2 && !screen.queryByLabelText('Loading bill'));
+    await advance(300);
+    const top = () => within(document.querySelector('[data-route="OtherBill"]') as HTMLElement);
+    tap(top().getByRole('button', { name: 'PAY BILL FOR THIS CONSUMER' }));
+    await chooseGateway();
+    await advance(300);
+    await settle();
+    expect(orders(h)).toHaveLength(1);
+
+    // Once the first checkout has ended, the other bill can be paid.
+    act(() =>
+      h.platform.checkout.opened[0]!.handler.onError({
+        message: 'm',
+        description: 'd',
+        error: true,
+        code: 'c',
+      }),
+    );
+    click('Ok');
+    await advance(300);
+    tap(top().getByRole('button', { name: 'PAY BILL FOR THIS CONSUMER' }));
+    await chooseGateway();
+    await until(() => h.platform.checkout.opened.length === 2);
+    expect(JSON.parse(orders(h)[1]!.body).customerId).toBe('N3427741309');
+  });
+});
+
+describe('a checkout left without a report', () => {
+  /** Tells the gateway how the checkout ended, as its page would. */
+  async function chooseAtGateway(h: Harness, choice: string): Promise<void> {
+    const { bdOrderId, authToken } = h.platform.checkout.opened.at(-1)!.config.flowConfig;
+    const res = await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
+    expect(res.status).toBe(200);
+  }
+
+  async function checkoutOpen(): Promise<Harness> {
+    const h = await openDetails();
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    return h;
+  }
+
+  test.each(['back', 'notLoaded'] as const)(
+    '(%s) with a payment made: the result screen asks the status of the order opened and shows the success',
+    async (reason) => {
+      const h = await checkoutOpen();
+      await chooseAtGateway(h, 'success');
+      const { config, handler } = h.platform.checkout.opened[0]!;
+      act(() => handler.onOutcomeUnknown(reason));
+      expect(above(h)).toEqual(['BillPrint']);
+      await findText('Transaction Successful');
+      expect(h.requests(STATUS_PATH).map((r) => r.query)).toEqual([`orderId=${config.flowConfig.bdOrderId}`]);
+      expect(screen.queryByText(/Payment Canceled By User/)).toBeNull();
+    },
+  );
+
+  test('with no transaction at the gateway: the cancellation dialog over the bill, and the bill is not asked again', async () => {
+    const h = await checkoutOpen();
+    act(() => h.platform.checkout.opened[0]!.handler.onOutcomeUnknown('back'));
+    await findText('Payment Canceled By User');
+    await advance(300);
+    expect(above(h)).toEqual(['PaymentCanceled']);
+    expect(h.requests(STATUS_PATH)).toHaveLength(1);
+    click('Ok');
+    await advance(300);
+    await settle();
+    expect(above(h)).toEqual([]);
+    expect(h.requests(BILL_PATH)).toHaveLength(1);
+  });
+});
+
+describe('after a payment', () => {
+  const reportOf = (h: Harness) => {
+    const { config, handler } = h.platform.checkout.opened.at(-1)!;
+    return () =>
+      handler.onTransactionResponse({ orderId: config.flowConfig.bdOrderId, isCancelledByUser: false });
+  };
+
+  test.each([
+    ['success', 'Transaction Successful', '₹ 0.00', false],
+    ['pending', 'Transaction Pending', '₹ 1482.00', true],
+  ])(
+    'a %s: "Ok" back on the bill asks for it again, whose amount and payability are current',
+    async (choice, headline, amount, payable) => {
+      const h = await openDetails();
+      await payBill();
+      await until(() => h.platform.checkout.opened.length === 1);
+      const { bdOrderId, authToken } = h.platform.checkout.opened[0]!.config.flowConfig;
+      await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
+      act(reportOf(h));
+      await findText(headline);
+      tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+      await until(() => h.requests(BILL_PATH).length === 2 && !screen.queryByLabelText('Loading bill'));
+      await advance(300);
+      expect(screen.getByText(amount)).toBeInTheDocument();
+      if (!payable) {
+        // Now that nothing is due, the bill says so.
+        expect(above(h)).toEqual(['NoDues']);
+        click('ok');
+        await advance(300);
+      }
+      expect(button('PAY BILL FOR THIS CONSUMER')).toHaveProperty('disabled', !payable);
+    },
+  );
+
+  test('a result screen left before its answer: the bill is asked for again too', async () => {
+    const h = await openDetails();
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    h.sim.queue({ role: 'consumerServices', path: STATUS_PATH }, { delayMs: 5000 });
+    act(reportOf(h));
+    await advance(300);
+    tap(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await until(() => h.requests(BILL_PATH).length === 2);
+  });
+
+  test('a failure: "Ok" leaves the bill as it was, without asking again', async () => {
+    const h = await openDetails();
+    await payBill();
+    await until(() => h.platform.checkout.opened.length === 1);
+    const { bdOrderId, authToken } = h.platform.checkout.opened[0]!.config.flowConfig;
+    await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice: 'failure' });
+    act(reportOf(h));
+    await findText('Transaction Failed');
+    tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await advance(300);
+    await settle();
+    expect(h.requests(BILL_PATH)).toHaveLength(1);
+    expect(button('PAY BILL FOR THIS CONSUMER')).toBeEnabled();
+  });
+});
+
+describe('double taps', () => {
+  test.each([
+    ["during the dialog's arrival", 100],
+    ['just after it, within a double tap', 250],
+  ])(
+    'a second tap on the advance dialog\'s "Pay" %s chooses no gateway and posts no order',
+    async (_, gap) => {
+      const h = await openDetails();
+      await payAdvance('2000');
+      expect(above(h)).toEqual(['SelectPaymentOption']);
+      await advance(gap);
+      // Where "Pay" was, the gateway's picture may now be.
+      fireEvent.click(button(GATEWAY_LABEL));
+      await advance(600);
+      await settle();
+      expect(orders(h)).toHaveLength(0);
+      expect(above(h)).toEqual(['SelectPaymentOption']);
+      // A tap that is a choice still counts.
+      fireEvent.click(button(GATEWAY_LABEL));
+      await until(() => h.platform.checkout.opened.length === 1);
+      expect(JSON.parse(orders(h)[0]!.body).advancePayment).toBe('2000');
+    },
+  );
+
+  test('a second tap on "PAY BILL FOR THIS CONSUMER" does not land on the gateway either', async () => {
+    const h = await openDetails();
+    click('PAY BILL FOR THIS CONSUMER');
+    await advance(250);
+    fireEvent.click(button(GATEWAY_LABEL));
+    await advance(600);
+    await settle();
+    expect(orders(h)).toHaveLength(0);
   });
 });
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,6 +8,14 @@ import { dialogRoute, useRoute, type Navigator } from '../../nav';
 import { closeOnce } from '../../utills/behaviours';
 
 export const GATEWAY_LABEL = 'Payment gateway';
+
+/**
+ * The platform's double-tap timeout. The dialog opens from a button ("PAY
+ * BILL FOR THIS CONSUMER", the advance dialog's "Pay"), and the picture may
+ * stand where that button was: a tap on it this soon after the dialog opened
+ * is the second tap of a double tap on the button, not a choice of the gateway.
+ */
+export const DOUBLE_TAP_MS = 300;
 
 /** The gateway's picture, drawn here: a card over the ways to pay. */
 function GatewayPicture() {
@@ -42,8 +51,14 @@ function GatewayPicture() {
   );
 }
 
-function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
+function SelectPaymentOption({ onChosen, openedAt }: { onChosen: () => void; openedAt: number }) {
   const route = useRoute();
+  // Until then the picture takes no pointer: such a tap lands on nothing at all.
+  const [takesTaps, setTakesTaps] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakesTaps(true), Math.max(0, openedAt + DOUBLE_TAP_MS - Date.now()));
+    return () => clearTimeout(timer);
+  }, [openedAt]);
   return (
     <>
       <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>Select Payment Option</DialogTitle>
@@ -51,10 +66,11 @@ function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
         <ButtonBase
           aria-label={GATEWAY_LABEL}
           onClick={() => {
+            if (!takesTaps) return;
             closeOnce(route);
             onChosen();
           }}
-          sx={{ borderRadius: '20px' }}
+          sx={{ borderRadius: '20px', pointerEvents: takesTaps ? 'auto' : 'none' }}
         >
           <GatewayPicture />
         </ButtonBase>
@@ -68,9 +84,12 @@ function SelectPaymentOption({ onChosen }: { onChosen: () => void }) {
 
 /** The choice of the payment gateway; a tap on its picture closes the dialog and starts the payment. */
 export function showSelectPG(nav: Navigator, onChosen: () => void): void {
+  const openedAt = Date.now();
   nav.open(
-    dialogRoute('SelectPaymentOption', () => <SelectPaymentOption onChosen={onChosen} />, {
-      dismissible: true,
-    }),
+    dialogRoute(
+      'SelectPaymentOption',
+      () => <SelectPaymentOption onChosen={onChosen} openedAt={openedAt} />,
+      { dismissible: true },
+    ),
   );
 }

@@ -4,9 +4,9 @@ import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import Cancel from '@mui/icons-material/Cancel';
 import { useRoute, type RouteInfo } from '../../nav';
-import { closeTwice } from '../../utills/behaviours';
 import type { ResultDialogKind, ResultView } from './paymentStatus';
 import { SuccessSymbol } from './SuccessSymbol';
+import type { ResultOutcome } from './paymentFlow';
 
 // Text colours are the outcome's colour, dark enough to read on white.
 const HEADLINE_COLOUR: Record<ResultDialogKind, string> = {
@@ -32,8 +32,10 @@ interface Props {
 /** One outcome of a payment: symbol, headline, its rows and "Ok". */
 export function PaymentResultDialog({ view, headlineId, screen, alsoCloses }: Props) {
   const dialog = useRoute();
+  // The dialog and the result screen, which closes with the outcome it showed.
   const ok = () => {
-    closeTwice(dialog, screen);
+    dialog.close();
+    screen.close(view.kind satisfies ResultOutcome);
     for (const route of alsoCloses) route.close();
   };
   return (

@@ -1,25 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import {
   dialogRoute,
   Scaffold,
-  useAppServices,
-  useMounted,
+  useLoad,
   useRoute,
+  useStepContext,
   type RouteInfo,
   type StepContext,
 } from '../../nav';
+import { call } from '../../network_security_ssl/call';
 import { Loader } from '../../utills/loader';
+import { paymentStatus } from '../endpoints';
 import type { BilldeskPaymentResponseNew } from './BilldeskPaymentResponseNew';
-import {
-  exceptionOutcome,
-  judgeStatusAnswer,
-  requestPaymentStatus,
-  type ResultDialogKind,
-  type ResultView,
-  type StatusOutcome,
-} from './paymentStatus';
+import { judgeStatusAnswer, type ResultDialogKind, type ResultView } from './paymentStatus';
 import { PaymentResultDialog } from './PaymentResultDialog';
+import type { ResultOutcome } from './paymentFlow';
 
 /** For each outcome, the routes under the result screen that its "Ok" closes as well (top first). */
 export type OkAlsoCloses = Partial<Record<ResultDialogKind, readonly RouteInfo[]>>;
@@ -32,7 +28,7 @@ export interface PaymentResultProps {
 }
 
 export interface ResultContext extends StepContext {
-  /** The result screen itself. */
+  /** The result screen itself, closed with the outcome it showed. */
   screen: RouteInfo;
   okAlsoCloses: OkAlsoCloses;
 }
@@ -64,20 +60,25 @@ function openResultDialog(context: ResultContext, view: ResultView): void {
   );
 }
 
-/** Asks for the order's status and shows its outcome; gives the record, or null when none could be read. */
+/**
+ * Asks for the order's status and shows its outcome, unless the screen has
+ * gone meanwhile; gives the record, or null when none could be read.
+ */
 export async function tResponse(
   context: ResultContext,
   orderId: string,
+  signal: AbortSignal,
 ): Promise<BilldeskPaymentResponseNew | null> {
-  let outcome: StatusOutcome;
-  try {
-    outcome = judgeStatusAnswer(await requestPaymentStatus(orderId));
-  } catch (e) {
-    outcome = exceptionOutcome(e);
-  }
+  const answer = await call(paymentStatus, { orderId }, { signal });
+  if (signal.aborted) return null;
+  const outcome = judgeStatusAnswer(answer);
   switch (outcome.kind) {
     case 'dialog':
       openResultDialog(context, outcome.view);
+      return outcome.record;
+    case 'noTransaction':
+      // Nothing was paid: the screen goes, and the flow says so over the screen under it.
+      context.screen.close('noTransaction' satisfies ResultOutcome);
       return outcome.record;
     case 'none':
       return outcome.record;
@@ -93,26 +94,21 @@ export async function tResponse(
 
 /** The result screen of a payment: one status request, then its outcome dialog over an empty page. */
 export function PaymentResultScreen({ title, orderId, okAlsoCloses }: PaymentResultProps) {
-  const services = useAppServices();
+  const step = useStepContext();
   const screen = useRoute();
-  const mounted = useMounted();
-  const [waiting, setWaiting] = useState(true);
-  const started = useRef(false);
-
+  // The newest closings, without asking again when a redraw brings a new map.
+  const closings = useRef(okAlsoCloses);
   useEffect(() => {
-    // Once per opening, also when the effect is run again.
-    if (started.current) return;
-    started.current = true;
-    void tResponse({ ...services, mounted, screen, okAlsoCloses: okAlsoCloses ?? {} }, orderId).finally(
-      () => {
-        if (mounted()) setWaiting(false);
-      },
-    );
-  }, [services, mounted, screen, okAlsoCloses, orderId]);
+    closings.current = okAlsoCloses;
+  });
+  const status = useLoad(
+    (signal) => tResponse({ ...step, screen, okAlsoCloses: closings.current ?? {} }, orderId, signal),
+    [orderId],
+  );
 
   return (
     <Scaffold title={title}>
-      {waiting && (
+      {status.value === undefined && (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Loader message={"Please wait...\n don't press back button "} />
         </Box>

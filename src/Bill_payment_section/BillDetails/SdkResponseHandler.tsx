@@ -4,12 +4,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { dialogRoute, lazyPage, useRoute, type Navigator } from '../../nav';
+import { dialogRoute, useRoute, type Navigator } from '../../nav';
 import { textForm, type JsonObject } from '../../json';
 import type { CheckoutError, CheckoutResultHandler } from '../../platform';
 import { closeOnce } from '../../utills/behaviours';
-
-const loadBillPrint = () => import('./Bill_Print');
+import type { GatewayOrder } from './checkSumDTO';
+import type { GatewayFlow, PaymentOutcome, ResultOutcome } from './paymentFlow';
 
 /** What the error report reads as on screen. */
 export function errorReportText(error: CheckoutError): string {
@@ -50,28 +50,57 @@ function SdkErrorDialog({ text }: { text: string }) {
   );
 }
 
-/** The bill flow's answer to the checkout: the result screen, or why there is none. */
+/** A flow's answer to the checkout: its result screen, or why there is none. */
 export class SdkResponseHandler implements CheckoutResultHandler {
-  constructor(private readonly nav: Navigator) {}
+  constructor(
+    private readonly nav: Navigator,
+    private readonly flow: GatewayFlow,
+    /** The order the checkout was opened with. */
+    private readonly order: GatewayOrder,
+    private readonly onOutcome: (outcome: PaymentOutcome) => void = () => {},
+    /** Told once the checkout has ended, before anything is shown. */
+    private readonly ended: () => void = () => {},
+  ) {}
 
   onTransactionResponse(transaction: JsonObject): void {
+    this.ended();
     const orderId = textForm(transaction.orderId);
     const cancelled = textForm(transaction.isCancelledByUser);
-    if (cancelled === 'false') this.nav.push(lazyPage('BillPrint', loadBillPrint, { orderId }));
-    else this.cancelByUserDialog();
+    if (cancelled === 'false') {
+      this.showResult(orderId);
+    } else {
+      this.cancelByUserDialog();
+      this.onOutcome('cancelled');
+    }
+  }
+
+  /** Left without a report: the result screen asks the status of the order opened. */
+  onOutcomeUnknown(): void {
+    this.ended();
+    this.showResult(this.order.bdOrderId);
   }
 
   onError(error: CheckoutError): void {
+    this.ended();
     const text = errorReportText(error);
-    this.nav.push(
+    this.nav.open(
       dialogRoute('SdkInternalError', () => <SdkErrorDialog text={text} />, {
         dismissible: true,
         dialogProps: { slotProps: { paper: { sx: { borderRadius: '20px' } } } },
       }),
     );
+    this.onOutcome('error');
   }
 
   cancelByUserDialog(): void {
-    this.nav.push(dialogRoute('PaymentCanceled', () => <CancelByUserDialog />));
+    this.nav.open(dialogRoute('PaymentCanceled', () => <CancelByUserDialog />));
+  }
+
+  private showResult(orderId: string): void {
+    void this.nav.push<ResultOutcome>(this.flow.resultRoute(orderId)).then((shown) => {
+      // The gateway holds no transaction for the order: nothing was paid.
+      if (shown === 'noTransaction') this.cancelByUserDialog();
+      this.onOutcome(shown ?? 'unknown');
+    });
   }
 }

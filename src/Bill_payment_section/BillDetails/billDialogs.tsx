@@ -1,78 +1,36 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
-import { dialogRoute, useRoute, type Navigator, type RouteInfo } from '../../nav';
-import { closeOnce, closeTwice } from '../../utills/behaviours';
-
-interface AlertProps {
-  title: string;
-  text: string;
-  button: string;
-  onButton: (dialog: RouteInfo) => void;
-}
-
-function SimpleAlert({ title, text, button, onButton }: AlertProps) {
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onButton(route)}>{button}</Button>
-      </DialogActions>
-    </>
-  );
-}
+import type { Navigator, RouteInfo } from '../../nav';
+import { closeTwice } from '../../utills/behaviours';
+import { showMessage } from '../../utills/messageDialog';
 
 /** The answer held no bill: "OK" leaves the details screen too; a tap outside closes the alert alone. */
 export function openDialog(nav: Navigator, message: string, screen: RouteInfo): void {
-  nav.open(
-    dialogRoute(
-      'NoBill',
-      () => (
-        <SimpleAlert
-          title={message}
-          text="server not responding please try later !"
-          button="OK"
-          onButton={(dialog) => closeTwice(dialog, screen)}
-        />
-      ),
-      { dismissible: true },
-    ),
-  );
+  showMessage(nav, {
+    name: 'NoBill',
+    title: message,
+    text: 'server not responding please try later !',
+    buttons: [{ label: 'OK', onTap: (dialog) => closeTwice(dialog, screen) }],
+    dismissible: true,
+  });
 }
 
 /** Nothing is due on the bill. */
 export function showNegativeAmtAlert(nav: Navigator): void {
-  nav.open(
-    dialogRoute(
-      'NoDues',
-      () => (
-        <SimpleAlert
-          title="There are no Dues Right now"
-          text="Bill is either Negative or Paid"
-          button="ok"
-          onButton={closeOnce}
-        />
-      ),
-      { dismissible: true },
-    ),
-  );
+  showMessage(nav, {
+    name: 'NoDues',
+    title: 'There are no Dues Right now',
+    text: 'Bill is either Negative or Paid',
+    buttons: [{ label: 'ok' }],
+    dismissible: true,
+  });
 }
 
 /** The services refused a payment order: their message, answered only by "OK". */
 export function showAlert(nav: Navigator, message: string): void {
-  nav.open(
-    dialogRoute(
-      'Alert',
-      () => <SimpleAlert title="Alert" text={message} button="OK" onButton={closeOnce} />,
-      {
-        blockBack: true,
-      },
-    ),
-  );
+  showMessage(nav, {
+    name: 'Alert',
+    title: 'Alert',
+    text: message,
+    buttons: [{ label: 'OK' }],
+    blockBack: true,
+  });
 }

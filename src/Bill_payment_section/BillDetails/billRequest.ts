@@ -1,39 +1,7 @@
-import { parseJsonObject, readObject, textForm } from '../../json';
-import { httpClient } from '../../network_security_ssl/MyHttpOverrides';
-import { CustomerBill, type CustomerDetail } from '../pay_bill/CustomerBill_DTO';
+import { call } from '../../network_security_ssl/call';
+import { billVerification } from '../endpoints';
+import type { CustomerBill, CustomerDetail } from '../pay_bill/CustomerBill_DTO';
 import { isPayable, readOutstanding } from './payability';
-
-export const BILL_PATH = 'ServicesWap/api/wap/mVerification';
-
-export type BillAnswer =
-  | { kind: 'bill'; text: string }
-  /** The answer carries no bill: its message titles the no-bill alert. */
-  | { kind: 'noBill'; message: string }
-  | { kind: 'failed' };
-
-/** Asks for the current bill of an account. */
-export async function getBill(idNumber: string, idType: string): Promise<BillAnswer> {
-  try {
-    const res = await httpClient().send({
-      method: 'GET',
-      role: 'consumerServices',
-      path: BILL_PATH,
-      query: [
-        ['idType', idType],
-        ['idNumber', idNumber],
-      ],
-    });
-    if (res.status !== 200) return { kind: 'failed' };
-    const text = res.text();
-    const answer = parseJsonObject(text);
-    const list = answer.list;
-    if (list === undefined || list === null) return { kind: 'noBill', message: textForm(answer.message) };
-    return { kind: 'bill', text };
-  } catch (e) {
-    console.info(`[bill] bill request stopped: ${(e as Error).name}`);
-    return { kind: 'failed' };
-  }
-}
 
 /** A bill as the screen shows it. */
 export interface BillView {
@@ -44,18 +12,33 @@ export interface BillView {
   payable: boolean;
 }
 
-/** Turns the answer into the bill shown; null when it holds no readable bill. */
-export function readBill(text: string): BillView | null {
-  let answer: CustomerBill;
-  try {
-    answer = readObject(text, CustomerBill.fromJson);
-  } catch (e) {
-    console.info(`[bill] bill answer unreadable: ${(e as Error).message}`);
-    return null;
-  }
+/** What one bill request gave the screen. */
+export interface BillLoad {
+  /** The bill to show; null shows "Error: No Connection". */
+  view: BillView | null;
+  /** The answer named no bill: its message titles the no-bill alert. */
+  noBill: string | null;
+}
+
+/** The bill shown for an answer; null when it holds no bill that can be shown. */
+export function readBill(answer: CustomerBill): BillView | null {
   const bill = answer.list?.[0];
   if (!bill) return null;
   const outstanding = readOutstanding(bill.outstandingAmt);
   if (outstanding === null) return null;
   return { answer, bill, outstanding, payable: isPayable(outstanding) };
+}
+
+/** Asks for the current bill of an account. */
+export async function getBill(idNumber: string, idType: string, signal: AbortSignal): Promise<BillLoad> {
+  const answer = await call(billVerification, { idType, idNumber }, { signal });
+  switch (answer.kind) {
+    case 'ok':
+      return { view: readBill(answer.value), noBill: null };
+    case 'refused':
+      return { view: null, noBill: answer.message };
+    case 'failed':
+      console.info(`[bill] bill request failed: ${answer.why}`);
+      return { view: null, noBill: null };
+  }
 }

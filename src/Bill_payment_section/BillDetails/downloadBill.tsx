@@ -2,11 +2,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { dialogRoute, type AppServices } from '../../nav';
-import { httpClient } from '../../network_security_ssl/MyHttpOverrides';
+import { dialogRoute, type StepContext } from '../../nav';
+import { call } from '../../network_security_ssl/call';
 import { platform } from '../../platform';
+import { billPdf } from '../endpoints';
 
-export const PDF_PATH = 'ServicesWap/api/bill/generateBillPdfNew';
 export const PDF_TYPE = 'application/pdf';
 const MAX_FILE_NAME = 100;
 
@@ -46,35 +46,33 @@ export async function openDownloadedPDF(location: string): Promise<void> {
  * consumer id (a later download of the same consumer replaces it) and opens it.
  */
 export async function downloadBill(
-  services: AppServices,
+  context: StepContext,
   consumerId: string,
   billMonth: string,
   tarrifCode: string,
 ): Promise<void> {
   // A tap outside closes this dialog; the download goes on without it.
-  const dialog = services.nav.open(
+  const dialog = context.nav.open(
     dialogRoute('DownloadingBill', () => <DownloadingDialog />, { dismissible: true }),
   );
-  try {
-    const res = await httpClient().send({
-      method: 'GET',
-      role: 'consumerServices',
-      path: PDF_PATH,
-      query: [
-        ['consumerId', consumerId],
-        ['billMonth', billMonth],
-        ['tarrifCode', tarrifCode],
-      ],
-    });
-    if (res.status !== 200) {
+  const answer = await call(billPdf, { consumerId, billMonth, tarrifCode }, { signal: context.signal });
+  if (answer.kind !== 'ok') {
+    if (answer.kind === 'failed' && answer.why === 'status') {
       dialog.close();
-      services.snack.error('Failed to download PDF');
-      return;
+      context.snack.error('Failed to download PDF');
+    } else {
+      // The dialog stays until a tap outside or the back key closes it.
+      console.info(`Error downloading: ${answer.kind === 'failed' ? answer.why : answer.code}`);
     }
-    const location = await platform().files.write('documents', safeFileName(consumerId), res.bytes);
-    dialog.close();
-    await openDownloadedPDF(location);
+    return;
+  }
+  let location: string;
+  try {
+    location = await platform().files.write('documents', safeFileName(consumerId), answer.value.bytes);
   } catch (e) {
     console.info(`Error downloading: ${(e as Error).name}: ${(e as Error).message}`);
+    return;
   }
+  dialog.close();
+  await openDownloadedPDF(location);
 }

@@ -1,66 +1,55 @@
-import { readObject } from '../../json';
-import { httpClient, JSON_UTF8, serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
-import { platform, type CheckoutConfig, type CheckoutResultHandler } from '../../platform';
+import { lazyPage, type StepContext } from '../../nav';
+import type { Answer } from '../../network_security_ssl/endpoint';
+import { call } from '../../network_security_ssl/call';
 import { settings } from '../../settings';
+import { BILL_RETURN_PATH, billPaymentOrder } from '../endpoints';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
-import { CheckSumResponse, type GatewayOrder } from './checkSumDTO';
+import type { GatewayOrder } from './checkSumDTO';
 import { MobileCustBillDetailDto } from './MobileCustBillDetailDto';
 import { merchantLogo } from './merchantLogo';
+import { mayHaveBeenPaid, startPayment, type GatewayFlow } from './paymentFlow';
 
-export const ORDER_PATH = 'ServicesWap/api/wap/mbillPaymentProcess2';
-export const BILL_RETURN_PATH = 'ServicesWap/api/wap/mbillDeskPaymentResponse';
+const loadBillPrint = () => import('./Bill_Print');
 
-export type OrderAnswer =
-  | { kind: 'order'; order: GatewayOrder }
-  /** The services refused the order; their message is shown. */
-  | { kind: 'refused'; message: string }
-  /** Accepted, but without the three values a checkout needs. */
-  | { kind: 'incomplete' }
-  | { kind: 'status'; status: number }
-  | { kind: 'failed'; error: Error };
-
-/** Posts a payment order and reads the gateway's order from the answer. */
-export async function getBuilDeskCheckSum(order: MobileCustBillDetailDto): Promise<OrderAnswer> {
-  try {
-    const res = await httpClient().send({
-      method: 'POST',
-      role: 'consumerServices',
-      path: ORDER_PATH,
-      headers: { 'Content-Type': JSON_UTF8 },
-      body: { kind: 'json', value: order.toJson() },
-    });
-    if (res.status !== 200) return { kind: 'status', status: res.status };
-    const answer = readObject(res.text(), CheckSumResponse.fromJson);
-    if (!answer.isSuccess) return { kind: 'refused', message: answer.message };
-    const gateway = answer.gatewayOrder();
-    return gateway ? { kind: 'order', order: gateway } : { kind: 'incomplete' };
-  } catch (e) {
-    return { kind: 'failed', error: e as Error };
-  }
-}
-
-/** The checkout configuration of a bill payment; the flow's keys in the gateway's order. */
-export function billCheckoutConfig(order: GatewayOrder): CheckoutConfig {
-  return {
-    flowConfig: {
-      merchantId: order.merchantId,
-      bdOrderId: order.bdOrderId,
-      childWindow: false,
-      returnUrl: serviceUrl('consumerServices', BILL_RETURN_PATH),
-      authToken: order.authToken,
-    },
-    flowType: 'payments',
-    merchantLogo,
-    isTestEnvironment: false,
-  };
-}
-
-/** Opens the gateway's checkout over the app. */
-export function launchSDK(order: GatewayOrder, handler: CheckoutResultHandler): void {
-  platform().checkout.open(billCheckoutConfig(order), handler);
-}
+/** The bill payment's part of the road: its return address, its logo, its result screen. */
+export const billFlow: GatewayFlow = {
+  name: 'bill',
+  returnPath: BILL_RETURN_PATH,
+  merchantLogo,
+  resultRoute: (orderId) => lazyPage('BillPrint', loadBillPrint, { orderId }),
+};
 
 /** The order of a bill record; `advance` is 0 for the bill itself. */
 export function buildOrder(bill: CustomerDetail, advance: bigint): MobileCustBillDetailDto {
   return MobileCustBillDetailDto.fromBill(bill, advance, settings.paymentFallbackEmail);
+}
+
+/** Posts a payment order and reads the gateway's order from the answer. */
+export function getBuilDeskCheckSum(
+  order: MobileCustBillDetailDto,
+  signal: AbortSignal,
+): Promise<Answer<GatewayOrder>> {
+  return call(billPaymentOrder, order.toJson(), { signal });
+}
+
+/**
+ * The gateway was chosen for the bill (advance 0) or an advance: the order of
+ * the first bill record goes out and the checkout opens. `onMayHaveBeenPaid`
+ * hears of a payment that may have gone through, so that the bill is asked for again.
+ */
+export function getBillDeskParamFromServer(
+  context: StepContext,
+  records: CustomerDetail[] | null,
+  advance: bigint,
+  onMayHaveBeenPaid: () => void,
+): Promise<void> {
+  const bill = records?.[0];
+  if (!bill) return Promise.resolve();
+  return startPayment(context, {
+    flow: billFlow,
+    sendOrder: (signal) => getBuilDeskCheckSum(buildOrder(bill, advance), signal),
+    onOutcome: (outcome) => {
+      if (mayHaveBeenPaid(outcome)) onMayHaveBeenPaid();
+    },
+  });
 }

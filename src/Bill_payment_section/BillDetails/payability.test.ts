@@ -1,4 +1,6 @@
-import { readObject, stringifyJson } from '../../json';
+import { DecodeError, readObject, stringifyJson } from '../../json';
+import { failed, type Answer, type AnswerReader } from '../../network_security_ssl/endpoint';
+import { billPaymentOrder, billVerification } from '../endpoints';
 import { CustomerBill, CustomerDetail } from '../pay_bill/CustomerBill_DTO';
 import { checkAdvance, isPayable, readOutstanding } from './payability';
 import { readBill } from './billRequest';
@@ -6,6 +8,17 @@ import { CheckSumResponse } from './checkSumDTO';
 import { MobileCustBillDetailDto } from './MobileCustBillDetailDto';
 import { safeFileName } from './downloadBill';
 import { billAnswerText, billRecordJson } from './billFixture';
+
+/** What a call gives for an answer of this body: one that can't be decoded is unreadable. */
+function answerOf<T>(ep: { read: AnswerReader<T> }, text: string, status = 200): Answer<T> {
+  const res = { status, headers: new Headers(), bytes: new TextEncoder().encode(text), text: () => text };
+  try {
+    return ep.read(res);
+  } catch (e) {
+    if (e instanceof DecodeError) return failed('unreadable');
+    throw e;
+  }
+}
 
 describe('payability', () => {
   test.each([
@@ -73,19 +86,44 @@ describe('the bill answer', () => {
   });
 
   test.each([
-    ['a non-null error', billAnswerText([billRecordJson()], { error: 'boom' })],
+    [
+      'a non-null error',
+      billAnswerText([billRecordJson()], { error: 'boom' }),
+      { kind: 'failed', why: 'unreadable' },
+    ],
+    ['not JSON', '<html>', { kind: 'failed', why: 'unreadable' }],
+    ['a record of the wrong kind', billAnswerText([billRecordJson({ isTds: 'N' })]), { kind: 'failed' }],
+    ['a status other than 200', billAnswerText([billRecordJson()]), { kind: 'failed', why: 'status' }, 503],
+    [
+      'no list',
+      '{"code":"404","message":"Consumer not found"}',
+      { kind: 'refused', code: '404', message: 'Consumer not found' },
+    ],
+    // The list is looked at before anything else is read.
+    [
+      'a null list and no message',
+      '{"code":404,"list":null,"error":"E"}',
+      { kind: 'refused', code: '404', message: 'null' },
+    ],
+  ])('%s: %j', (_, text, expected, status = 200) => {
+    expect(answerOf(billVerification, text, status)).toMatchObject(expected);
+  });
+
+  test.each([
     ['an empty list', billAnswerText([])],
     ['an amount that is not a number', billAnswerText([billRecordJson({ outstandingAmt: 'N/A' })])],
-    ['not JSON', '<html>'],
   ])('%s gives no bill to show', (_, text) => {
-    expect(readBill(text)).toBeNull();
+    const answer = answerOf(billVerification, text);
+    expect(answer.kind === 'ok' && readBill(answer.value)).toBeNull();
   });
 
   test('the first record is the bill; missing keys read "null"', () => {
-    const view = readBill(
+    const answer = answerOf(
+      billVerification,
       billAnswerText([billRecordJson({ email: undefined, outstandingAmt: '-1' }), billRecordJson()]),
-    )!;
-    expect(view.bill.text('email')).toBe('null');
+    );
+    const view = answer.kind === 'ok' ? readBill(answer.value) : null;
+    expect(view!.bill.text('email')).toBe('null');
     expect(view).toMatchObject({ outstanding: -1, payable: false });
   });
 });
@@ -117,7 +155,7 @@ describe('the payment order', () => {
     ['no customer name', { customerName: null }, 'customerName', 'null'],
   ])('a bill with %s sends %s %j', (_, override, key, sent) => {
     const json = MobileCustBillDetailDto.fromBill(detail(override), 501n, 'fallback@example.in').toJson();
-    expect(json[key]).toBe(sent);
+    expect(json[key as keyof typeof json]).toBe(sent);
     expect(json.advancePayment).toBe('501');
   });
 
@@ -144,6 +182,22 @@ describe('the order answer', () => {
     const answer = readObject(text, CheckSumResponse.fromJson);
     expect(answer.isSuccess).toBe(true);
     expect(answer.gatewayOrder()).toEqual(order);
+  });
+
+  test.each([
+    ['a "200" with the three values', '{"code":"200","list":["OA1","tok","M1"]}', { kind: 'ok' }],
+    [
+      'a "200" with fewer',
+      '{"code":"200","message":"Success","list":["OA1","tok"]}',
+      { kind: 'failed', why: 'unreadable' },
+    ],
+    [
+      'another code',
+      '{"code":"500","message":"Bill already paid"}',
+      { kind: 'refused', message: 'Bill already paid' },
+    ],
+  ])('as the order request reads it, %s is %j', (_, text, expected) => {
+    expect(answerOf(billPaymentOrder, text)).toMatchObject(expected);
   });
 
   test('code and message read as text forms; a list of another kind is unreadable', () => {

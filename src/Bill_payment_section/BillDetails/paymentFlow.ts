@@ -1,61 +1,148 @@
-import type { Navigator } from '../../nav';
-import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
+import type { Navigator, PageSpec, StepContext } from '../../nav';
+import type { Answer } from '../../network_security_ssl/endpoint';
+import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
+import { platform, type CheckoutConfig, type CheckoutResultHandler } from '../../platform';
+import type { GatewayOrder } from './checkSumDTO';
 import { showAlert } from './billDialogs';
-import { buildOrder, getBuilDeskCheckSum, launchSDK } from './orderRequest';
 import { SdkResponseHandler } from './SdkResponseHandler';
+
+// The road of a payment through the gateway, shared by every flow that pays
+// (a bill or an advance here, a vigilance assessment in its own section): the
+// order, the checkout, and the result screen that asks how it ended.
 
 /** The pause between the choice of the gateway and the order request. */
 export const ORDER_DELAY_MS = 300;
 
-/**
- * One payment at a time: from the tap on the gateway until the order's answer
- * is handled, further taps start nothing, so a quick second tap can't open a
- * second checkout.
- */
-export class PaymentFlow {
-  private running = false;
+/** What a result screen showed: it closes with it. */
+export type ResultOutcome = 'success' | 'failure' | 'pending' | 'noTransaction';
 
-  constructor(private readonly nav: Navigator) {}
+/** How a payment that reached the checkout ended, as far as the app knows. */
+export type PaymentOutcome = ResultOutcome | 'cancelled' | 'error' | 'unknown';
 
-  isRunning(): boolean {
-    return this.running;
-  }
+/** What one flow brings to the shared road. */
+export interface GatewayFlow {
+  /** For diagnostics. */
+  name: string;
+  /** The consumer-services path the gateway returns to after the checkout. */
+  returnPath: string;
+  /** The company's logo for the checkout, as Base64 JPEG text. */
+  merchantLogo: string;
+  /** The flow's result screen for an order; it closes with the outcome it showed, if any. */
+  resultRoute(orderId: string): PageSpec;
+}
 
-  /** The gateway was chosen for a payment of the bill (advance 0) or of an advance. */
-  start(records: CustomerDetail[] | null, advance: bigint): void {
-    if (this.running) return;
-    this.running = true;
-    setTimeout(() => {
-      void this.getBillDeskParamFromServer(records, advance).finally(() => {
-        this.running = false;
-      });
-    }, ORDER_DELAY_MS);
-  }
+export interface PaymentRequest {
+  flow: GatewayFlow;
+  /** Posts the flow's own order and reads the gateway's order from its answer. */
+  sendOrder(signal: AbortSignal): Promise<Answer<GatewayOrder>>;
+  /** Hears, once, how a payment that got as far as the checkout ended. */
+  onOutcome?(outcome: PaymentOutcome): void;
+}
 
-  private async getBillDeskParamFromServer(records: CustomerDetail[] | null, advance: bigint): Promise<void> {
-    const bill = records?.[0];
-    if (!bill) return;
-    const answer = await getBuilDeskCheckSum(buildOrder(bill, advance));
-    switch (answer.kind) {
-      case 'order':
-        try {
-          launchSDK(answer.order, new SdkResponseHandler(this.nav));
-        } catch (e) {
-          console.info(`Error: ${(e as Error).name}: ${(e as Error).message}`);
-        }
-        return;
-      case 'refused':
-        showAlert(this.nav, answer.message);
-        return;
-      case 'incomplete':
-        console.info('[bill] order answer without the gateway order: no checkout');
-        return;
-      case 'status':
-        console.info(`API Request failed with status: ${answer.status}`);
-        return;
-      case 'failed':
-        console.info(`Error: ${answer.error.name}: ${answer.error.message}`);
-        return;
+/** Whether money may have gone: what is shown as due must then be asked for again. */
+export function mayHaveBeenPaid(outcome: PaymentOutcome): boolean {
+  return outcome === 'success' || outcome === 'pending' || outcome === 'unknown';
+}
+
+// One payment in the whole app at a time, from the choice of the gateway until
+// the checkout has ended: a second order can't be posted, nor a second checkout
+// opened over the first. The app has one navigator, which stands for it here.
+const inFlight = new WeakSet<Navigator>();
+
+export function paymentInFlight(nav: Navigator): boolean {
+  return inFlight.has(nav);
+}
+
+/** The checkout configuration of a flow's order; the flow's keys in the gateway's order. */
+export function checkoutConfig(flow: GatewayFlow, order: GatewayOrder): CheckoutConfig {
+  return {
+    flowConfig: {
+      merchantId: order.merchantId,
+      bdOrderId: order.bdOrderId,
+      childWindow: false,
+      returnUrl: serviceUrl('consumerServices', flow.returnPath),
+      authToken: order.authToken,
+    },
+    flowType: 'payments',
+    merchantLogo: flow.merchantLogo,
+    isTestEnvironment: false,
+  };
+}
+
+/** Opens the gateway's checkout over the app. */
+export function launchSDK(flow: GatewayFlow, order: GatewayOrder, handler: CheckoutResultHandler): void {
+  platform().checkout.open(checkoutConfig(flow, order), handler);
+}
+
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
+async function run(context: StepContext, request: PaymentRequest, release: () => void): Promise<void> {
+  const signal = context.signal ?? new AbortController().signal;
+  const gone = () => signal.aborted || !context.mounted();
+  await pause(ORDER_DELAY_MS, signal);
+  if (gone()) return release();
+  const answer = await request.sendOrder(signal);
+  // An answer for a screen that has gone opens nothing.
+  if (gone()) return release();
+  switch (answer.kind) {
+    case 'refused':
+      release();
+      showAlert(context.nav, answer.message);
+      return;
+    case 'failed':
+      release();
+      console.info(
+        answer.why === 'status'
+          ? `API Request failed with status: ${answer.status}`
+          : `Error: ${request.flow.name} order ${answer.why}`,
+      );
+      return;
+    case 'ok': {
+      const handler = new SdkResponseHandler(
+        context.nav,
+        request.flow,
+        answer.value,
+        (outcome) => request.onOutcome?.(outcome),
+        release,
+      );
+      launchSDK(request.flow, answer.value, handler);
     }
   }
+}
+
+/**
+ * The gateway was chosen: after a short pause the flow's order goes out and,
+ * while the screen that asked is still there, the checkout opens with it.
+ * Nothing starts while another payment is in flight. The promise ends when
+ * the payment has left the app's hands: the checkout has ended, or none opened.
+ */
+export function startPayment(context: StepContext, request: PaymentRequest): Promise<void> {
+  const app = context.nav;
+  if (inFlight.has(app)) return Promise.resolve();
+  inFlight.add(app);
+  return new Promise<void>((resolve) => {
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      inFlight.delete(app);
+      resolve();
+    };
+    run(context, request, release).catch((e: unknown) => {
+      console.info(`Error: ${(e as Error).name}: ${(e as Error).message}`);
+      release();
+    });
+  });
 }

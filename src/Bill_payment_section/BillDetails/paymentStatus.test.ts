@@ -1,10 +1,22 @@
-import { JsonReader, parseJson, stringifyJson } from '../../json';
+import { DecodeError, JsonReader, parseJson, stringifyJson } from '../../json';
+import { failed } from '../../network_security_ssl/endpoint';
+import { paymentStatus } from '../endpoints';
 import { BilldeskPaymentResponseNew } from './BilldeskPaymentResponseNew';
 import { judgeStatusAnswer, reasonPhrase } from './paymentStatus';
 import { formatDateTimeString } from './txnDate';
 
 const read = (text: string) => BilldeskPaymentResponseNew.fromJson(JsonReader.of(parseJson(text)));
-const answer = (status: number, text: string) => ({ status, text: () => text });
+
+/** A status answer as the call gives it: one that can't be decoded is unreadable. */
+function answer(status: number, text: string) {
+  const res = { status, headers: new Headers(), bytes: new TextEncoder().encode(text), text: () => text };
+  try {
+    return paymentStatus.read(res);
+  } catch (e) {
+    if (e instanceof DecodeError) return failed('unreadable');
+    throw e;
+  }
+}
 
 describe('BilldeskPaymentResponseNew', () => {
   test('reads txnAmount as the text form of any value and writes the keys in order', () => {
@@ -171,17 +183,32 @@ describe('the status answer', () => {
     [
       'a body that is not JSON',
       answer(200, '<html>'),
-      { kind: 'exception', text: expect.stringMatching(/^Exception occurred: DecodeError: not JSON/) },
+      { kind: 'exception', text: 'Exception occurred: the answer could not be read' },
     ],
     [
       'a JSON array',
       answer(200, '[]'),
-      { kind: 'exception', text: 'Exception occurred: DecodeError: answer: expected an object, found array' },
+      { kind: 'exception', text: 'Exception occurred: the answer could not be read' },
     ],
     [
       'a number as authStatus',
       answer(200, '{"authStatus":300}'),
-      { kind: 'exception', text: expect.stringContaining('answer.authStatus') },
+      { kind: 'exception', text: 'Exception occurred: the answer could not be read' },
+    ],
+    [
+      'no connection',
+      failed('network'),
+      { kind: 'exception', text: 'Exception occurred: no connection to the services' },
+    ],
+    [
+      'no answer in time',
+      failed('timeout'),
+      { kind: 'exception', text: 'Exception occurred: no answer from the services in time' },
+    ],
+    [
+      '"NA": the gateway holds no transaction for the order',
+      answer(200, body({ orderid: 'TUV1', authStatus: 'NA', errorDescription: 'Transaction Not Found' })),
+      { kind: 'noTransaction', record: { orderid: 'TUV1' } },
     ],
     [
       'a pending payment whose date cannot be read: still pending, the date as it came',

@@ -1,9 +1,6 @@
-import { readObject } from '../../json';
-import { httpClient, type HttpResponse } from '../../network_security_ssl/MyHttpOverrides';
-import { BilldeskPaymentResponseNew } from './BilldeskPaymentResponseNew';
+import type { Answer, Failed } from '../../network_security_ssl/endpoint';
+import type { BilldeskPaymentResponseNew } from './BilldeskPaymentResponseNew';
 import { formatDateTimeString } from './txnDate';
-
-export const STATUS_PATH = 'ServicesWap/api/wap/getReponseAfterTxn';
 
 export type ResultDialogKind = 'success' | 'failure' | 'pending';
 
@@ -12,6 +9,13 @@ const DIALOG_OF: Record<string, ResultDialogKind> = {
   '0399': 'failure',
   '0002': 'pending',
 };
+
+/**
+ * The `authStatus` the status service answers for an order of which the
+ * gateway holds no transaction: its checkout never got as far as a payment
+ * (left before a choice, or its page never loaded). Nothing was paid.
+ */
+export const NO_TRANSACTION = 'NA';
 
 /** What one outcome dialog shows under its symbol. */
 export interface ResultView {
@@ -22,20 +26,12 @@ export interface ResultView {
 
 export type StatusOutcome =
   | { kind: 'dialog'; record: BilldeskPaymentResponseNew; view: ResultView }
+  /** The gateway holds no transaction for the order. */
+  | { kind: 'noTransaction'; record: BilldeskPaymentResponseNew }
   /** An `authStatus` of no known outcome: nothing is shown. */
   | { kind: 'none'; record: BilldeskPaymentResponseNew }
   /** Shown in a red snack bar; no record could be read. */
   | { kind: 'httpError' | 'exception'; text: string };
-
-/** Asks the consumer services for the status of one order. */
-export function requestPaymentStatus(orderId: string): Promise<HttpResponse> {
-  return httpClient().send({
-    method: 'GET',
-    role: 'consumerServices',
-    path: STATUS_PATH,
-    query: [['orderId', orderId]],
-  });
-}
 
 // The client gives no reason phrase (HTTP/2 has none), so the standard one stands in.
 const REASON_PHRASES: Record<number, string> = {
@@ -71,7 +67,6 @@ function dateRow(txnDate: string | null): [string, string] {
   return [' Txn Date: ', formatDateTimeString(txnDate)];
 }
 
-/** The headline and rows of an outcome's dialog; a pending date that can't be read throws. */
 /**
  * A payment that went through, or may still, is shown whatever its date:
  * reporting it as an error invites the consumer to pay again. An unreadable
@@ -85,6 +80,7 @@ function dateRowAsReceived(txnDate: string | null): [string, string][] {
   }
 }
 
+/** The headline and rows of an outcome's dialog. */
 export function resultView(kind: ResultDialogKind, r: BilldeskPaymentResponseNew): ResultView {
   const headline = r.errorDescription ?? 'null';
   const orderRow: [string, string] = [' Order ID: ', r.orderid ?? 'null'];
@@ -122,19 +118,28 @@ export function resultView(kind: ResultDialogKind, r: BilldeskPaymentResponseNew
   }
 }
 
-/** The outcome of a status answer: which dialog, or which red snack bar. */
-export function judgeStatusAnswer(res: Pick<HttpResponse, 'status' | 'text'>): StatusOutcome {
-  if (res.status !== 200) return { kind: 'httpError', text: `Error: ${reasonPhrase(res.status)}` };
-  try {
-    const record = readObject(res.text(), BilldeskPaymentResponseNew.fromJson);
-    const kind = record.authStatus === null ? undefined : DIALOG_OF[record.authStatus];
-    if (!kind) return { kind: 'none', record };
-    return { kind: 'dialog', record, view: resultView(kind, record) };
-  } catch (e) {
-    return exceptionOutcome(e);
-  }
-}
+const FAILURE_TEXT: Record<Exclude<Failed['why'], 'status'>, string> = {
+  network: 'no connection to the services',
+  timeout: 'no answer from the services in time',
+  aborted: 'the request was stopped',
+  unreadable: 'the answer could not be read',
+};
 
-export function exceptionOutcome(e: unknown): StatusOutcome {
-  return { kind: 'exception', text: `Exception occurred: ${String(e)}` };
+/** The outcome of a status answer: which dialog, or which red snack bar. */
+export function judgeStatusAnswer(answer: Answer<BilldeskPaymentResponseNew>): StatusOutcome {
+  switch (answer.kind) {
+    case 'failed':
+      return answer.why === 'status'
+        ? { kind: 'httpError', text: `Error: ${reasonPhrase(answer.status ?? 0)}` }
+        : { kind: 'exception', text: `Exception occurred: ${FAILURE_TEXT[answer.why]}` };
+    case 'refused':
+      return { kind: 'exception', text: `Exception occurred: ${answer.message}` };
+    case 'ok': {
+      const record = answer.value;
+      if (record.authStatus === NO_TRANSACTION) return { kind: 'noTransaction', record };
+      const kind = record.authStatus === null ? undefined : DIALOG_OF[record.authStatus];
+      if (!kind) return { kind: 'none', record };
+      return { kind: 'dialog', record, view: resultView(kind, record) };
+    }
+  }
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { pageRoute } from '../../nav';
 import {
   until,
@@ -9,12 +9,14 @@ import {
   type Harness,
   tap,
 } from '../../../test/harness';
+import { taggedAccounts } from '../../account_section/endpoints';
+import { billVerification } from '../endpoints';
 import PayBill from './PayBill';
 // Loaded up front so that the lazily loaded screen resolves at once under fake timers.
 import '../BillDetails/PayBillDetailActivity';
 
-const LIST_PATH = 'ServicesWap/api/wap/get_tagged_account';
-const BILL_PATH = 'ServicesWap/api/wap/mVerification';
+const LIST_PATH = taggedAccounts.path;
+const BILL_PATH = billVerification.path;
 const MOBILE = '9876543210';
 
 beforeEach(() => useAppTimers());
@@ -119,4 +121,18 @@ test.each([
   await openPayBill({ answer: { body: JSON.stringify(answer) } });
   expect(screen.getByText('No accounts available')).toBeInTheDocument();
   expect(screen.queryByText('Server busy')).toBeNull();
+});
+
+test('a double tap on "View Bill" opens one bill and asks for it once', async () => {
+  const h = await openPayBill();
+  const view = within(screen.getAllByRole('listitem')[0]!).getByRole('button', { name: /View Bill/ });
+  act(() => h.services.nav.finishEntering());
+  fireEvent.click(view);
+  await advance(120);
+  fireEvent.click(view);
+  await until(() => h.requests(BILL_PATH).length > 0);
+  await advance(300);
+  await until(() => screen.queryByLabelText('Loading bill') === null);
+  expect(h.services.nav.names().slice(1)).toEqual(['PayBill', 'PayBillDetailActivity']);
+  expect(h.requests(BILL_PATH)).toHaveLength(1);
 });

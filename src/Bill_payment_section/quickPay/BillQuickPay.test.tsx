@@ -10,12 +10,13 @@ import {
   tap,
 } from '../../../test/harness';
 import QuickPayBill from './BillQuickPay';
-import { GATEWAY_LABEL } from '../BillDetails/PaymentOptionDialog';
+import { DOUBLE_TAP_MS, GATEWAY_LABEL } from '../BillDetails/PaymentOptionDialog';
+import { billPaymentOrder, billVerification } from '../endpoints';
 // Loaded up front so that the lazily loaded screen resolves at once under fake timers.
 import '../BillDetails/PayBillDetailActivity';
 
-const BILL_PATH = 'ServicesWap/api/wap/mVerification';
-const ORDER_PATH = 'ServicesWap/api/wap/mbillPaymentProcess2';
+const BILL_PATH = billVerification.path;
+const ORDER_PATH = billPaymentOrder.path;
 /** A consumer tagged to nobody, with a bill due and its own mobile number on record. */
 const UNTAGGED = '3427741309';
 
@@ -78,6 +79,7 @@ test('a search opens the bill of "N" + the digits as "zuv", shows the typed numb
   );
 
   tap(screen.getByRole('button', { name: 'PAY BILL FOR THIS CONSUMER' }));
+  await advance(DOUBLE_TAP_MS);
   tap(screen.getByRole('button', { name: GATEWAY_LABEL }));
   await advance(300);
   await until(() => h.platform.checkout.opened.length === 1);
@@ -111,4 +113,19 @@ test('the search reads from the top: IVRS label and field, mobile label and fiel
   }
   expect(mobileField()).toHaveAccessibleName('Mobile Number');
   expect(screen.getByRole('button', { name: 'Search Bill' }).textContent).toBe('  Search Bill  ');
+});
+
+test('a double tap on "Search Bill" opens one bill and asks for it once', async () => {
+  const h = await openQuickPay();
+  fireEvent.change(ivrsField(), { target: { value: UNTAGGED } });
+  fireEvent.change(mobileField(), { target: { value: '9123456789' } });
+  const button = screen.getByRole('button', { name: 'Search Bill' });
+  fireEvent.click(button);
+  await advance(120);
+  fireEvent.click(button);
+  await until(() => h.requests(BILL_PATH).length > 0);
+  await advance(300);
+  await until(() => screen.queryByLabelText('Loading bill') === null);
+  expect(h.services.nav.names()).toEqual(['Base', 'QuickPayBill', 'PayBillDetailActivity']);
+  expect(h.requests(BILL_PATH)).toHaveLength(1);
 });

@@ -1,7 +1,6 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const billHistorySection: SectionRegistry = {
   name: 'bill history',
-  routes: [],
+  routes: [{ key: 'billHistory', screen: 'Bill_History', load: () => import('./BillHistory') }],
 };

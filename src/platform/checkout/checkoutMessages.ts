@@ -1,9 +1,20 @@
 import { LosslessNumber, type JsonObject, type JsonValue } from '../../json';
 import type { CheckoutError } from '../ports';
 
-// The checkout page reports through window messages, whose data arrives as
-// structured-clone values. The handlers read the app's JSON values, so numbers
-// become lossless numbers by their text and anything JSON can't hold is dropped.
+// The web checkout and the gateway's page talk by window messages:
+//
+//   app  -> page  {event: "hello"}   on every load of the frame, to the gateway's origin only
+//   page -> app   {event: "ready"}   the page is the gateway's, and now knows the app's origin
+//   page -> app   {event: "transaction", data: {...}} or {event: "error", data: {...}}, once
+//
+// The form post that opens the page carries no referrer and so no origin; the
+// hello, whose origin the browser vouches for, tells the page where it may
+// report to. Message data arrives as structured-clone values. The handlers read
+// the app's JSON values, so numbers become lossless numbers by their text and
+// anything JSON can't hold is dropped.
+
+/** The app's greeting to the gateway's page. */
+export const HELLO = { event: 'hello' } as const;
 
 const MAX_DEPTH = 32;
 
@@ -52,6 +63,8 @@ export function fromStructuredClone(value: unknown): JsonValue {
 export type CheckoutReport =
   { event: 'transaction'; transaction: JsonObject } | { event: 'error'; error: CheckoutError };
 
+export type CheckoutMessage = CheckoutReport | { event: 'ready' };
+
 function objectOf(v: JsonValue | undefined): JsonObject | null {
   return v !== null &&
     v !== undefined &&
@@ -62,9 +75,10 @@ function objectOf(v: JsonValue | undefined): JsonObject | null {
     : null;
 }
 
-/** The report a message carries, or null for a message of another shape. */
-export function readCheckoutMessage(data: unknown): CheckoutReport | null {
+/** The report or the greeting's answer a message carries, or null for a message of another shape. */
+export function readCheckoutMessage(data: unknown): CheckoutMessage | null {
   const message = objectOf(fromStructuredClone(data));
+  if (message?.event === 'ready') return { event: 'ready' };
   const payload = objectOf(message?.data);
   if (!message || !payload) return null;
   if (message.event === 'transaction') return { event: 'transaction', transaction: payload };

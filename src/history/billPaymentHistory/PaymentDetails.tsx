@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Typography from '@mui/material/Typography';
+import { Scaffold } from '../../nav';
+import type { Phistory } from './paymentHistoryDTO';
+
+/** The text, or "Not Available" when there is none. */
+export function validateNo(text: string | null): string {
+  return text === null || text === 'null' ? 'Not Available' : text;
+}
+
+/** One receipt row: the label in bold, then its value, wrapping. */
+export function buildRow(label: string, value: string) {
+  return (
+    <Box key={label} sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: '10px' }}>
+      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, flexShrink: 0, whiteSpace: 'pre' }}>
+        {label}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** One payment as a receipt. */
+export default function PaymentDetails({ payment }: { payment: Phistory }) {
+  return (
+    <Scaffold title="Payment Detail">
+      <Box sx={{ p: 2 }}>
+        <Card>
+          <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <img
+              src="assets/brenolix_logo.svg"
+              alt="Tuvim"
+              width={90}
+              height={90}
+              style={{ objectFit: 'cover', borderRadius: '50%', alignSelf: 'center' }}
+            />
+            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', my: 1 }}>
+              Bill Receipt
+            </Typography>
+            {buildRow('Consumer Name ', payment.customerName)}
+            {buildRow('IVRS ', payment.customerId)}
+            {buildRow('Mobile Number ', validateNo(payment.mobileNo))}
+            {buildRow('Amount ', payment.amount)}
+            {buildRow('Area Type ', payment.channel)}
+            {buildRow('Bill Month ', payment.billMonth)}
+            {buildRow('Bill Date ', payment.dateOfPayment)}
+          </CardContent>
+        </Card>
+      </Box>
+    </Scaffold>
+  );
+}
