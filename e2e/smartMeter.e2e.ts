@@ -64,6 +64,7 @@ async function pickDay(page: Page, box: RegExp, day?: string): Promise<void> {
 test('the shop meter: the bottom bar, a date range, the drawer’s pages and a table turned into a chart', async ({
   page,
   sim,
+  consoleLines,
 }) => {
   await openShopMeter(page);
   expect((await sim.requests(getProfileInformation.path)).map((r) => r.body)).toEqual([
@@ -170,6 +171,8 @@ test('the shop meter: the bottom bar, a date range, the drawer’s pages and a t
   await button(page, 'Back to the dashboard').click();
   await expect(button(page, 'Smart Meter')).toBeVisible();
   await gone(heading(page, 'Smart Meter Account'));
+  // The charts and the calendar draw within the page's content policy.
+  expect(consoleLines.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
 });
 
 test('an account without a smart meter says so and keeps the chooser', async ({ page, sim }) => {

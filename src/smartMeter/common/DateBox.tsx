@@ -29,7 +29,7 @@ export function DateBox({
         {caption}
       </Typography>
       <Typography component="span" sx={{ ml: 'auto', fontWeight: 600 }}>
-        {` ${text}`}
+        {text && ` ${text}`}
       </Typography>
     </>
   );
