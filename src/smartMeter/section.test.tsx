@@ -1,5 +1,15 @@
 import { act, configure, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, tap, TEST_OTP, type Harness } from '../../test/harness';
+import {
+  advance,
+  findText,
+  setupApp,
+  signedInPrefs,
+  tap,
+  TEST_OTP,
+  until,
+  useAppTimers,
+  type Harness,
+} from '../../test/harness';
 import { createSimulator } from '../../simulator/createSimulator';
 import { pageRoute } from '../nav';
 import { routeFor } from '../dashboard/navigatePage';
@@ -14,7 +24,7 @@ import {
 } from './endpoints';
 import { SMT_KEY } from './profile/smtKey';
 import './SmartMeterAccount';
-import './routes';
+import SmartMeterSection from './routes';
 
 // The pages draw charts; in jsdom that takes a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -82,6 +92,51 @@ describe('the section frame', () => {
     tap(bar().getByRole('button', { name: 'Dashboard' }));
     await waitFor(() => expect(count(h, getDashboard.path)).toBe(2));
     expect(h.services.nav.names()).toEqual(['Home', 'SmartMeterAccount', 'SmartMeterDashboard']);
+  });
+});
+
+describe('a page left before its answer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  test('its late answer is dropped and closes nothing of the page shown since', async () => {
+    useAppTimers();
+    const sim = createSimulator({ fixedOtp: TEST_OTP, print: () => {} });
+    sim.queue({ role: 'smartMeter', path: getMeterLiveData.path }, { delayMs: 5_000 });
+    const h = await setupApp({
+      sim,
+      prefs: {
+        ...signedInPrefs(),
+        [SMT_KEY]: JSON.stringify([{ loginID: SHOP, fullName: 'Verma General Store' }]),
+      },
+      initial: pageRoute('Home', () => <p>Home</p>),
+    });
+    act(
+      () =>
+        void h.services.nav.push(
+          pageRoute('SmartMeterDashboard', () => (
+            <SmartMeterSection loginID={SHOP} fullName="Verma General Store" />
+          )),
+        ),
+    );
+    await findText('Welcome');
+    await until(() => count(h, getLatestIPData.path) === 1);
+    sim.queue({ role: 'smartMeter', path: getDashboard.path }, { delayMs: 10_000 });
+    const bar = () =>
+      within(route('SmartMeterDashboard').getByRole('navigation', { name: 'Smart meter pages' }));
+
+    tap(bar().getByRole('button', { name: 'Live Data' }));
+    await until(() => h.services.nav.names().includes('please-wait'));
+    // The back key closes the live page's dialog; the dashboard page then opens one of its own.
+    act(() => void h.services.nav.back());
+    tap(bar().getByRole('button', { name: 'Dashboard' }));
+    await until(() => h.services.nav.names().includes('please-wait'));
+    await advance(6_000);
+    // The live answer came and went: the dashboard page's dialog stays until its own answer.
+    expect(h.services.nav.names()).toEqual(['Home', 'SmartMeterDashboard', 'please-wait']);
+    expect(route('SmartMeterDashboard').queryByText('Live Data')).toBeNull();
+    await advance(5_000);
+    await until(() => h.services.nav.names().length === 2);
+    expect(h.services.nav.names()).toEqual(['Home', 'SmartMeterDashboard']);
   });
 });
 
