@@ -1,7 +1,8 @@
 import type { SectionRegistry } from '../nav';
 
-// Its screens register their router keys here as they are built.
+const loadSmartMeterAccount = () => import('./SmartMeterAccount');
+
 export const smartMeterSection: SectionRegistry = {
   name: 'smart meter',
-  routes: [],
+  routes: [{ key: 'SmartMeter', screen: 'SmartMeterAccount', load: loadSmartMeterAccount }],
 };

@@ -1,0 +1,194 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, gone, openDashboard, signedIn, test } from './fixtures';
+import {
+  getConsLogComparison,
+  getConsLogHistory,
+  getDashboard,
+  getDayWiseConsBalance,
+  getMDI,
+  getMeterLiveData,
+  getProfileInformation,
+  PowerQuality,
+} from '../src/smartMeter/endpoints';
+
+test.use(signedIn);
+
+/** The demo consumer's shop: a three-phase meter. */
+const SHOP = '3412087668';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const menu = (page: Page) => page.getByRole('dialog', { name: 'Menu' });
+
+/** Until no route is on its way in or out: the screen beneath is hidden again. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('[data-entering]')).toHaveCount(0);
+  await expect(page.locator('.route-page[style*="visibility: visible"]')).toHaveCount(1);
+}
+
+async function checkAccessible(page: Page, where: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, where);
+}
+
+/** The dashboard's tile, the chooser, "Details" of the shop, until the section's first page shows. */
+async function openShopMeter(page: Page): Promise<void> {
+  await openDashboard(page);
+  await button(page, 'Smart Meter').click();
+  await expect(heading(page, 'Smart Meter Account')).toBeVisible();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'Verma General Store' })
+    .getByRole('button', { name: 'Details' })
+    .click();
+  await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await button(page, 'Open menu').click();
+  await expect(menu(page)).toBeVisible();
+}
+
+/** Picks a day of the month the date dialog shows, or the one it shows already. */
+async function pickDay(page: Page, box: RegExp, day?: string): Promise<void> {
+  await page.getByRole('button', { name: box }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(dialog.getByRole('grid')).toBeVisible();
+  if (day) await dialog.getByRole('gridcell', { name: day, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await gone(dialog);
+  await expect(page.getByRole('button', { name: box })).toContainText(/\d\d\/\d\d\/\d{4}/);
+}
+
+test('the shop meter: the bottom bar, a date range, the drawer’s pages and a table turned into a chart', async ({
+  page,
+  sim,
+  consoleLines,
+}) => {
+  await openShopMeter(page);
+  expect((await sim.requests(getProfileInformation.path)).map((r) => r.body)).toEqual([
+    `{"rrnumber":"${SHOP}"}`,
+  ]);
+  // The three-phase meter's first reading.
+  await expect(page.getByText(/^RCURRENT: \d/)).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Share of the month consumed today: \d+%$/ })).toBeVisible();
+  await checkAccessible(page, 'the smart-meter dashboard page');
+
+  const bar = page.getByRole('navigation', { name: 'Smart meter pages' });
+  await bar.getByRole('button', { name: 'Live Data' }).click();
+  await expect(heading(page, 'Live Data')).toBeVisible();
+  await expect(page.getByRole('table', { name: 'Live data' }).getByRole('row').first()).toContainText(
+    /\d{4}-\d\d-\d\d \d\d:\d\d:00/,
+  );
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  await checkAccessible(page, 'the live data page');
+
+  await bar.getByRole('button', { name: 'Consumption History' }).click();
+  await expect(heading(page, 'Historic Electricity Consumption')).toBeVisible();
+  await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: 'Weekly' }).click();
+  await expect(page.getByText(/\d\d \w{3} \d\d - \d\d \w{3} \d\d/).first()).toBeVisible();
+  await checkAccessible(page, 'the consumption history');
+
+  await bar.getByRole('button', { name: 'Datewise Consumption' }).click();
+  await expect(heading(page, 'Datewise Consumption')).toBeVisible();
+  await pickDay(page, /Start Date/, '1');
+  await pickDay(page, /End Date/);
+  await button(page, 'Submit').click();
+  const table = page.getByRole('table', { name: 'Datewise consumption' });
+  await expect(table).toBeVisible();
+  await expect(table.getByRole('columnheader').first()).toHaveText('Consumption Date');
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  await checkAccessible(page, 'the date-wise consumption table');
+  const [dayWise] = await sim.requests(getDayWiseConsBalance.path);
+  expect(JSON.parse(dayWise!.body)).toMatchObject({
+    rrnumber: SHOP,
+    fromDate: expect.stringMatching(/^\d{4}-\d\d-01 00:00:00\.000$/),
+    toDate: expect.stringMatching(/ 00:00:00\.000$/),
+  });
+
+  await bar.getByRole('button', { name: 'Dashboard' }).click();
+  await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
+  await expect.poll(async () => (await sim.requests(getDashboard.path)).length).toBe(2);
+
+  // Every entry of the drawer, and back to the frame with the browser's back button.
+  await openMenu(page);
+  await expect(menu(page)).toContainText(`ConsumerID : ${SHOP}`);
+  await checkAccessible(page, 'the drawer');
+  const entries: [string[], string, string | null][] = [
+    [['Live Data'], 'Live Data', getMeterLiveData.path],
+    [['Consumption Log', 'Comparison'], 'Unit Comparison', getConsLogComparison.path],
+    [['Consumption Log', 'History'], 'Historic Electricity Consumption', getConsLogHistory.path],
+    [['MDI'], 'Maximum Demand', getMDI.path],
+    [['Power Quality'], 'Power Quality', PowerQuality.path],
+    [['Date wise Consumption'], 'Datewise Deduction', null],
+  ];
+  for (const [taps, title, path] of entries) {
+    if (!(await menu(page).isVisible())) await openMenu(page);
+    for (const caption of taps) await menu(page).getByRole('button', { name: caption, exact: true }).click();
+    await gone(menu(page));
+    await expect(heading(page, title)).toBeVisible();
+    if (path) await expect.poll(async () => (await sim.requests(path)).length).toBeGreaterThan(0);
+    await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+    await checkAccessible(page, `the page of "${taps.at(-1)}"`);
+    if (title === 'Maximum Demand') {
+      await button(page, 'Show table').click();
+      await expect(
+        page.getByRole('table', { name: 'Monthly max demand' }).getByRole('columnheader'),
+      ).toHaveText(['S.No.', 'Month', 'MDI (KW)']);
+      await expect(page.getByText('No spike MD has been recorded.')).toBeVisible();
+    }
+    if (title === 'Power Quality') {
+      await expect(page.getByRole('table', { name: 'Hourly trend' }).getByRole('row')).toHaveCount(8);
+      await button(page, 'Show Graph').click();
+      await expect(page.getByText('Voltage Graph for last 7 Hours')).toBeVisible();
+      await expect(
+        page.getByRole('figure', { name: 'Voltage by hour' }).locator('svg path').first(),
+      ).toBeVisible();
+      await checkAccessible(page, 'the voltage chart');
+      await button(page, 'Show Table').click();
+      await expect(page.getByRole('table', { name: 'Hourly trend' })).toBeVisible();
+    }
+    await page.goBack();
+    await gone(heading(page, title));
+    await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
+  }
+
+  // "Power Outage" does nothing; "Dashboard" opens a frame of its own, and back from it finds the drawer open.
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Power Outage' }).click();
+  await expect(menu(page)).toBeVisible();
+  await menu(page).getByRole('button', { name: 'Dashboard', exact: true }).click();
+  await gone(menu(page));
+  await settled(page);
+  await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toBeVisible();
+  await menu(page).getByRole('button', { name: 'Close menu' }).click();
+  await gone(menu(page));
+
+  // The logo leads back to the app's dashboard, closing the section and the chooser.
+  await button(page, 'Back to the dashboard').click();
+  await expect(button(page, 'Smart Meter')).toBeVisible();
+  await gone(heading(page, 'Smart Meter Account'));
+  // The charts and the calendar draw within the page's content policy.
+  expect(consoleLines.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
+});
+
+test('an account without a smart meter says so and keeps the chooser', async ({ page, sim }) => {
+  await openDashboard(page);
+  await button(page, 'Smart Meter').click();
+  await expect(heading(page, 'Smart Meter Account')).toBeVisible();
+  await sim.queue(
+    { role: 'smartMeter', path: getProfileInformation.path },
+    { status: 200, body: '{"table1":[]}' },
+  );
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'Asha Verma' })
+    .getByRole('button', { name: 'Details' })
+    .click();
+  await expect(page.getByText('Error smart meter not found')).toBeVisible();
+  await expect(heading(page, 'Smart Meter Account')).toBeVisible();
+  await checkAccessible(page, 'the smart-meter chooser');
+});

@@ -1,0 +1,113 @@
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardHeader from '@mui/material/CardHeader';
+import { lazyPage, Scaffold, useAction, useLoad, useStepContext, type StepContext } from '../nav';
+import { signedInUserId } from '../auth/signInKeys';
+import { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';
+import { LoadView } from '../utills/LoadView';
+import { SmartMeterAccountDTO, type AccountList } from './SmartMeterAccountDTO';
+import { getProfileInformation } from './endpoints';
+import { meterRequest } from './smartMeterRequest';
+import { storeProfile } from './profile/smtKey';
+
+// The section's code past the chooser (charts included) loads as a chunk of its own.
+const loadSection = () => import('./routes');
+
+/** The accounts to list: none for a refused or unreadable answer; null when the list could not be fetched. */
+export async function loadAccounts(signal: AbortSignal): Promise<AccountList[] | null> {
+  const answer = await get_tagged_account(signedInUserId(), signal, SmartMeterAccountDTO.fromJson);
+  if (answer.kind === 'ok') return answer.value.code === '200' ? (answer.value.list ?? []) : [];
+  if (answer.kind === 'failed' && answer.why === 'unreadable') return [];
+  return null;
+}
+
+/**
+ * Looks up the account's smart meter: on a profile, keeps it under `smt_key`
+ * and opens the section; with none, says so.
+ */
+export async function smartMeterDetails(
+  accountId: string,
+  signal: AbortSignal,
+  context: StepContext,
+): Promise<void> {
+  if (accountId === '') return;
+  // The meter's consumer id is the account id without its first character ("N").
+  const rrnumber = accountId.slice(1);
+  void loadSection().catch(() => {});
+  const profile = await meterRequest(getProfileInformation, { rrnumber }, { signal, progress: context.nav });
+  if (!profile || !context.mounted()) return;
+  const first = profile.table1[0];
+  if (!first) {
+    context.snack.error('Error smart meter not found');
+    return;
+  }
+  storeProfile(profile.table1);
+  void context.nav.push(
+    lazyPage(
+      'SmartMeterDashboard',
+      loadSection,
+      { loginID: first.loginID, fullName: first.fullName },
+      'slide',
+    ),
+  );
+}
+
+function AccountCard({
+  row,
+  position,
+  onDetails,
+}: {
+  row: AccountList;
+  position: number;
+  onDetails: () => void;
+}) {
+  return (
+    <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
+      <CardHeader
+        avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{position}</Avatar>}
+        title={row.consumerName ?? ''}
+        subheader={row.accountId ?? ''}
+        slotProps={{ title: { fontWeight: 600 } }}
+        action={
+          <Button variant="contained" size="small" onClick={onDetails} sx={{ mt: 1, mr: 1 }}>
+            Details
+          </Button>
+        }
+      />
+    </Card>
+  );
+}
+
+/** The tagged accounts, each of which may have a smart meter to follow. */
+export default function SmartMeterAccount() {
+  const context = useStepContext();
+  const accounts = useLoad(loadAccounts, []);
+  const details = useAction((signal, accountId: string) => smartMeterDetails(accountId, signal, context));
+
+  return (
+    <Scaffold title="Smart Meter Account">
+      <LoadView
+        value={accounts.value}
+        loadingLabel="Loading accounts"
+        failedText={'Error: No connection '}
+        emptyText="No accounts available"
+        isEmpty={(list) => list.length === 0}
+      >
+        {(list) => (
+          <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {list.map((row, i) => (
+              <AccountCard
+                key={i}
+                row={row}
+                position={i + 1}
+                onDetails={() => details.run(row.accountId ?? '')}
+              />
+            ))}
+          </Box>
+        )}
+      </LoadView>
+    </Scaffold>
+  );
+}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import AccessTime from '@mui/icons-material/AccessTime';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Home from '@mui/icons-material/Home';
+import MoreTime from '@mui/icons-material/MoreTime';
+import { PageOne } from './dashboardPage/PageOne';
+import { LiveData } from './liveData/Live_Data';
+import { PageThree } from './consumptionHistory/PageThree';
+import { PageFour } from './datewiseConsumption/Page_Four';
+import { GREEN } from './common/colours';
+
+const ITEMS = [
+  { name: 'Dashboard', icon: <Home /> },
+  { name: 'Live Data', icon: <AccessTime /> },
+  { name: 'Consumption History', icon: <CalendarMonth /> },
+  { name: 'Datewise Consumption', icon: <MoreTime /> },
+];
+
+/**
+ * The section's frame: one of four pages above a bottom bar. A page that is
+ * left is discarded, so each switch to a page builds it afresh and it fetches again.
+ */
+export function SmartMeterDashboard({ loginID, fullName }: { loginID: string; fullName: string }) {
+  const [index, setIndex] = useState(0);
+  const _onTabSelected = (i: number) => setIndex(i);
+
+  const pages = [
+    () => <PageOne loginID={loginID} fullName={fullName} />,
+    () => <LiveData loginID={loginID} />,
+    () => <PageThree loginID={loginID} />,
+    () => <PageFour loginID={loginID} />,
+  ];
+
+  return (
+    <div className="scaffold">
+      <Box key={index} sx={{ flex: 1, minHeight: 0 }}>
+        {pages[index]!()}
+      </Box>
+      <BottomNavigation
+        component="nav"
+        aria-label="Smart meter pages"
+        value={index}
+        onChange={(_e, i: number) => {
+          if (i !== index) _onTabSelected(i);
+        }}
+        sx={{ borderTop: 1, borderColor: 'divider', flexShrink: 0 }}
+      >
+        {ITEMS.map((item) => (
+          <BottomNavigationAction
+            key={item.name}
+            aria-label={item.name}
+            icon={item.icon}
+            sx={{ color: '#424242', '&.Mui-selected': { color: GREEN } }}
+          />
+        ))}
+      </BottomNavigation>
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import Settings from '@mui/icons-material/Settings';
+import Translate from '@mui/icons-material/Translate';
+import { BarChart } from '@mui/x-charts/BarChart';
+import { useAppServices, useLoad } from '../../nav';
+import { SmartMeterPage } from '../SmartMeterPage';
+import { getConsLogComparison } from '../endpoints';
+import { meterRequest } from '../smartMeterRequest';
+import { shortest } from '../common/format';
+import { chartSx } from '../common/ConsumptionChart';
+import { ChartValues, SectionCard, ShareBar, TwoToneHeading } from '../common/pieces';
+import { GREEN, GREY_BAR, WARM_GREY } from '../common/colours';
+import {
+  monthLineText,
+  START_COMPARISON,
+  weekGroups,
+  type Comparison,
+  type MonthLine,
+} from './comparisonAnswer';
+
+function _infoCard(title: string, value: number) {
+  return (
+    <SectionCard sx={{ flex: 1 }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, m: 0 }}>
+        {title}
+      </Typography>
+      <Typography>{`Consumption: ${shortest(value)} Units`}</Typography>
+    </SectionCard>
+  );
+}
+
+function Dot({ colour }: { colour: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: colour, display: 'inline-block', mr: 0.5 }}
+    />
+  );
+}
+
+function _weeklyBarChart(c: Comparison) {
+  const groups = weekGroups(c);
+  return (
+    <SectionCard>
+      <Box role="figure" aria-label="This week against last week" sx={{ border: 1, borderColor: 'divider' }}>
+        <Box sx={{ aspectRatio: '1.7' }}>
+          <BarChart
+            hideLegend
+            grid={{ horizontal: true, vertical: true }}
+            sx={chartSx}
+            xAxis={[{ scaleType: 'band', data: groups.map((g) => g.label), height: 22 }]}
+            yAxis={[{ min: 0, width: 38 }]}
+            series={[
+              {
+                data: groups.map((g) => g.last),
+                color: GREY_BAR,
+                label: 'Last Week Consumption KWh',
+                valueFormatter: (v) => (v === null ? '' : shortest(v)),
+              },
+              {
+                data: groups.map((g) => g.current),
+                color: GREEN,
+                label: 'Current Week Consumption KWh',
+                valueFormatter: (v) => (v === null ? '' : shortest(v)),
+              },
+            ]}
+          />
+        </Box>
+        <ChartValues
+          caption="This week against last week"
+          headers={['Day', 'Last Week Consumption KWh', 'Current Week Consumption KWh']}
+          rows={groups.map((g) => [g.label, shortest(g.last), shortest(g.current)])}
+        />
+      </Box>
+      <Typography sx={{ fontSize: 10, mt: 1 }}>(Click on the chart to see the value)</Typography>
+      <Stack direction="row" spacing={2} sx={{ fontSize: 10, alignItems: 'center' }}>
+        <Box component="span">
+          <Dot colour={GREY_BAR} />
+          Last Week Consumption KWh
+        </Box>
+        <Box component="span" sx={{ color: GREEN }}>
+          <Dot colour={GREEN} />
+          Current Week Consumption KWh
+        </Box>
+      </Stack>
+    </SectionCard>
+  );
+}
+
+function _monthBar(line: MonthLine, i: number) {
+  return (
+    <Box key={i} sx={{ mt: 1.5 }}>
+      <Typography sx={{ fontWeight: 700 }}>{line.month}</Typography>
+      <ShareBar share={line.percent} label={line.month} />
+      <Typography sx={{ whiteSpace: 'pre' }}>{monthLineText(line)}</Typography>
+    </Box>
+  );
+}
+
+/** Today against yesterday, this week against last week, and two months one under the other. */
+export function Consumptionlog_Comparison({ loginID }: { loginID: string }) {
+  const { nav } = useAppServices();
+  const [data, setData] = useState<Comparison>(START_COMPARISON);
+
+  useLoad(
+    async (signal) => {
+      const answer = await meterRequest(
+        getConsLogComparison,
+        { rrnumber: loginID },
+        { signal, progress: nav },
+      );
+      if (answer) setData(answer);
+    },
+    [loginID, nav],
+  );
+
+  // On this page the logo is a picture only, and its two buttons have nothing to do yet.
+  const actions = (
+    <>
+      <Box sx={{ width: 8 }} />
+      <IconButton aria-label="Settings" onClick={() => {}}>
+        <Settings />
+      </IconButton>
+      <IconButton aria-label="Language" onClick={() => {}}>
+        <Translate />
+      </IconButton>
+    </>
+  );
+
+  return (
+    <SmartMeterPage background={WARM_GREY} logoLeadsHome={false} actions={actions}>
+      <Stack spacing={2} sx={{ p: '12px' }}>
+        <Box>
+          <TwoToneHeading first="Unit " second="Comparison" />
+          <Typography sx={{ fontSize: 14 }}>
+            Compare your daily, weekly &amp; monthly consumption to keep a tab on electricity usage
+          </Typography>
+        </Box>
+        <Stack direction="row" spacing={1}>
+          {_infoCard('Today', data.today)}
+          {_infoCard('Yesterday', data.yesterday)}
+        </Stack>
+        {_weeklyBarChart(data)}
+        <SectionCard>
+          <TwoToneHeading first="Monthly " second="comparison" size={18} level="h3" bold />
+          {data.months.map(_monthBar)}
+        </SectionCard>
+      </Stack>
+    </SmartMeterPage>
+  );
+}

@@ -1,0 +1,171 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import BarChartIcon from '@mui/icons-material/BarChart';
+import TableChart from '@mui/icons-material/TableChart';
+import { LineChart } from '@mui/x-charts/LineChart';
+import { useAppServices, useLoad } from '../../nav';
+import { SmartMeterPage } from '../SmartMeterPage';
+import { PowerQuality } from '../endpoints';
+import { meterRequest } from '../smartMeterRequest';
+import { shortest, twoDecimals } from '../common/format';
+import { ChartValues, TwoToneHeading } from '../common/pieces';
+import { GREEN } from '../common/colours';
+import { NO_HOURS, type HourlyLog } from './powerQualityAnswer';
+
+const RED = '#d32f2f';
+
+function buildDataTable(log: HourlyLog) {
+  return (
+    <Box
+      role="region"
+      aria-label="Hourly trend"
+      tabIndex={0}
+      sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}
+    >
+      <Box
+        component="table"
+        aria-label="Hourly trend"
+        sx={{
+          width: '100%',
+          borderCollapse: 'separate',
+          borderSpacing: '2vw 0',
+          '& th, & td': { py: 1, textAlign: 'left' },
+        }}
+      >
+        <thead>
+          <tr>
+            {['Log Hour', 'Voltage', 'Freq', 'MD'].map((h) => (
+              <th key={h} scope="col">
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {log.hours.map((hour, i) => (
+            <tr key={i}>
+              <td>{hour}</td>
+              <td>{shortest(log.voltages[i]!)}</td>
+              <td>{shortest(log.frequencies[i]!)}</td>
+              <td>{shortest(log.demands[i]!)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+function buildGraph(log: HourlyLog) {
+  const last = log.voltages.length - 1;
+  return (
+    <Box
+      role="figure"
+      aria-label="Voltage by hour"
+      sx={{ flex: 1, minHeight: 240, px: 2, py: 1, border: 1, borderColor: 'divider' }}
+    >
+      <LineChart
+        height={260}
+        hideLegend
+        xAxis={[
+          {
+            scaleType: 'point',
+            data: log.hours.map((_, i) => i),
+            valueFormatter: (i: number) => log.hours[i] ?? '',
+            tickLabelStyle: { fontSize: 10 },
+            height: 30,
+          },
+        ]}
+        yAxis={[
+          {
+            valueFormatter: (v: number) => String(Math.trunc(v)),
+            tickLabelStyle: { fontSize: 10 },
+            width: 60,
+          },
+        ]}
+        series={[
+          {
+            data: log.voltages,
+            color: GREEN,
+            curve: 'linear',
+            showMark: true,
+            shape: 'circle',
+            colorGetter: ({ dataIndex }) => (dataIndex === last ? RED : GREEN),
+            valueFormatter: (v) => (v === null ? '' : twoDecimals(v)),
+          },
+        ]}
+        sx={{ '& .MuiLineElement-root': { strokeWidth: 3 } }}
+      />
+      <ChartValues
+        caption="Voltage by hour"
+        headers={['Log Hour', 'Voltage']}
+        rows={log.hours.map((h, i) => [h, twoDecimals(log.voltages[i]!)])}
+      />
+    </Box>
+  );
+}
+
+/** The hourly voltage, frequency and maximum demand, as a table or as a chart of the voltage. */
+export function PowerQualityScreen({ loginID }: { loginID: string }) {
+  const { nav } = useAppServices();
+  const [log, setLog] = useState<HourlyLog>(NO_HOURS);
+  const [tableShown, setTableShown] = useState(true);
+
+  useLoad(
+    async (signal) => {
+      // The four lists are replaced together or not at all.
+      const hourly = await meterRequest(PowerQuality, { rrnumber: loginID }, { signal, progress: nav });
+      if (hourly) setLog(hourly);
+    },
+    [loginID, nav],
+  );
+
+  return (
+    <SmartMeterPage>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          p: 2,
+          boxSizing: 'border-box',
+          gap: 1,
+        }}
+      >
+        <TwoToneHeading first="Power " second="Quality" />
+        <Typography sx={{ fontSize: 16 }}>How is the quality of power that you are receiving ?</Typography>
+        <Card
+          variant="outlined"
+          sx={{ borderRadius: '16px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2 }}
+        >
+          <Typography component="h3" sx={{ m: 0 }}>
+            <Box component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
+              {'Voltage '}
+            </Box>
+            <Box component="span" sx={{ color: GREEN, fontSize: 16 }}>
+              Hourly Trend
+            </Box>
+          </Typography>
+          <Divider sx={{ my: 1 }} />
+          {tableShown ? buildDataTable(log) : buildGraph(log)}
+          <Typography sx={{ color: GREEN, fontSize: 12, whiteSpace: 'pre-wrap', mt: 1 }}>
+            {tableShown ? 'MD- Maximum Demand,  Freq- Frequency' : 'Voltage Graph for last 7 Hours'}
+          </Typography>
+          <Box sx={{ textAlign: 'right' }}>
+            <Button
+              startIcon={tableShown ? <BarChartIcon /> : <TableChart />}
+              onClick={() => setTableShown((shown) => !shown)}
+              sx={{ color: GREEN }}
+            >
+              {tableShown ? 'Show Graph' : 'Show Table'}
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+    </SmartMeterPage>
+  );
+}
