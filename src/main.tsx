@@ -2,14 +2,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyHttpOverrides } from './network_security_ssl/MyHttpOverrides';
 import { PreferenceStore, setPlatform, setPrefs } from './platform';
-import { webPlatform } from './platform/web';
+import { selectPlatform } from './platform/select';
 import { capacitorPreferenceBackend } from './platform/web/preferences';
 import MyApp from './MyApp';
 import './app.css';
 
 async function main() {
   MyHttpOverrides.install(new MyHttpOverrides());
-  setPlatform(webPlatform);
+  setPlatform(await selectPlatform());
   const store = new PreferenceStore(capacitorPreferenceBackend());
   await store.load();
   setPrefs(store);
