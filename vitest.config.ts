@@ -24,6 +24,10 @@ export default defineConfig({
         extends: true,
         test: { name: 'simulator', include: ['simulator/**/*.test.ts'], environment: 'node' },
       },
+      {
+        extends: true,
+        test: { name: 'scripts', include: ['scripts/**/*.test.ts'], environment: 'node' },
+      },
     ],
   },
 });

@@ -9,7 +9,9 @@ import { StartFailed } from './splash/StartFailed';
 // The entry script holds React, the splash and the start-up alone. The app
 // frame (navigator, Material UI, theme) and the device services arrive as
 // chunks while the splash shows; its one-second pause hides their loading.
-const loadFrame = () => Promise.all([import('./MyApp'), import('./platform/web')]);
+// The device services are the browser's, or Android's own in the Android shell.
+const loadFrame = () =>
+  Promise.all([import('./MyApp'), import('./platform/select').then((m) => m.selectPlatform())]);
 
 async function main() {
   MyHttpOverrides.install(new MyHttpOverrides());
@@ -33,8 +35,8 @@ async function main() {
     return;
   }
   setPrefs(store);
-  const [{ default: MyApp }, { webPlatform }] = frame;
-  setPlatform(webPlatform);
+  const [{ default: MyApp }, platform] = frame;
+  setPlatform(platform);
   root.render(
     <StrictMode>
       <MyApp splashShownAt={shownAt} />

@@ -82,15 +82,19 @@ function useBackKey(model: NavigatorModel) {
     };
     window.addEventListener('popstate', onPop);
     let removeNative: (() => void) | undefined;
+    let ended = false;
     void import('@capacitor/core').then(async ({ Capacitor }) => {
       if (!Capacitor.isNativePlatform()) return;
       const { App } = await import('@capacitor/app');
       const h = await App.addListener('backButton', () => {
         if (!offerBackKey() && !model.back()) void App.exitApp();
       });
-      removeNative = () => void h.remove();
+      // Ended before the plugin answered: a second listener would pop twice a press.
+      if (ended) void h.remove();
+      else removeNative = () => void h.remove();
     });
     return () => {
+      ended = true;
       window.removeEventListener('popstate', onPop);
       removeNative?.();
     };

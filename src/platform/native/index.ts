@@ -1,0 +1,22 @@
+import type { Platform } from '../ports';
+import { webPlatform } from '../web';
+import { nativeLocation } from './location';
+import { nativeCamera } from './camera';
+import { nativeFiles } from './files';
+import { nativeInAppUpdate } from './inAppUpdate';
+import { nativeQrScanner } from './qrScanner';
+import { nativeWebView } from './webView';
+
+// The Android shell: the ports that Android serves better than its web view
+// does. The rest (preferences, links, connectivity, the checkout, the image
+// codec, the geocoder) run the same code as the browser: their plugins already
+// reach Android from there, or they need nothing of the device.
+export const nativePlatform: Platform = {
+  ...webPlatform,
+  location: nativeLocation,
+  camera: nativeCamera,
+  files: nativeFiles,
+  inAppUpdate: nativeInAppUpdate,
+  qrScanner: nativeQrScanner,
+  webView: nativeWebView,
+};
