@@ -89,7 +89,7 @@ describe('the consumer number', () => {
   ])('%s', async (_, typed, query) => {
     const h = await openSearch();
     const field = consumerField();
-    field.focus();
+    act(() => field.focus());
     await searchConsumer(h, typed);
     expect(h.requests(BY_CONSUMER).map((r) => [r.role, r.method, r.query])).toEqual([
       ['consumerServices', 'GET', query],
