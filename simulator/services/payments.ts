@@ -10,7 +10,20 @@ function orderAnswer(code: string, message: string, list: string[] | null = null
   return jsonAnswer({ code, message, list });
 }
 
-function createOrder(store: Store, customerId: string, customerName: string, amount: number): PaymentOrder {
+/** What the success of an order that is not a bill's settles instead (a vigilance case). */
+const settlers = new WeakMap<PaymentOrder, () => void>();
+
+/**
+ * A new order at the gateway for an amount. Without `settle`, its success
+ * lowers the consumer's bill; with it, `settle` is what it pays.
+ */
+export function createOrder(
+  store: Store,
+  customerId: string,
+  customerName: string,
+  amount: number,
+  settle?: () => void,
+): PaymentOrder {
   const now = store.now();
   const order: PaymentOrder = {
     orderId: `TUV${istStamp(now)}${String(store.nextOrderNumber()).padStart(4, '0')}`,
@@ -26,6 +39,7 @@ function createOrder(store: Store, customerId: string, customerName: string, amo
     txnReferenceNo: null,
   };
   store.orders.set(order.bdOrderId, order);
+  if (settle) settlers.set(order, settle);
   return order;
 }
 
@@ -58,6 +72,11 @@ export function recordChoice(store: Store, order: PaymentOrder, choice: Choice):
   order.choice = choice;
   order.choiceAt = store.now();
   if (OUTCOMES[choice].reference) order.txnReferenceNo = `TXN${String(randomInt(1e11, 1e12))}`;
+  const settle = settlers.get(order);
+  if (choice === 'success' && settle) {
+    settle();
+    return true;
+  }
   const consumer = store.consumer(order.customerId);
   if (choice === 'success' && consumer) {
     const left = paise(consumer.bill.outstandingAmt) - paise(order.amount);

@@ -110,8 +110,9 @@ describe('layout', () => {
     ['Pay bill', 'PayBill'],
     ['Notifications', 'NotificationPage'],
     ['Quick (Register user)', 'QuickComplaint'],
+    ['Vigilance Payment', 'GetVigilanceBill'],
     // Screens that are not in the app yet open a new dashboard.
-    ['Vigilance Payment', 'DashBoard'],
+    ['WCR', 'DashBoard'],
   ])('"%s" opens %s', async (name, route) => {
     const h = await openDashboard();
     tap(name);
@@ -348,7 +349,7 @@ describe('sign-out', () => {
   test('"Yes" empties the whole store and leaves the sign-in screen alone on the stack', async () => {
     const h = await openDashboard(undefined, { prefs: storeOfEveryKind });
     // A second dashboard over the first, as an unknown key or a tagging opens one.
-    tap('Vigilance Payment');
+    tap('WCR');
     await advance(300);
     await settle(6);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'DashBoard']);

@@ -1,7 +1,6 @@
 import type { SectionRegistry } from '../nav';
 
-// Its screens register their router keys here as they are built.
 export const vigilanceSection: SectionRegistry = {
   name: 'vigilance payment',
-  routes: [],
+  routes: [{ key: 7, screen: 'GetVigilanceBill', load: () => import('./fatchBillDetails/getvigilanceBill') }],
 };

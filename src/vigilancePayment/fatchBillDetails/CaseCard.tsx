@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CardActionArea from '@mui/material/CardActionArea';
+import CardContent from '@mui/material/CardContent';
+import Typography from '@mui/material/Typography';
+import { amountText } from './amounts';
+import type { CaseDetails } from './vigilanceBillDTO';
+
+const LABELS = ['Consumer No', 'Remaining Amt', 'Reference No', 'Consumer Name'] as const;
+
+const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+function Rows({ values }: { values: readonly string[] }) {
+  return (
+    <Box
+      component="dl"
+      sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5 }}
+    >
+      {LABELS.map((label, i) => (
+        <Box key={label} sx={{ display: 'contents' }}>
+          <Typography component="dt" sx={{ fontSize: 15, fontWeight: 700 }}>
+            {label}
+          </Typography>
+          <Typography
+            component="dd"
+            sx={{ m: 0, fontSize: 14, overflowWrap: 'anywhere', ...(i > 1 && twoLines) }}
+          >
+            {values[i]}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * One case of the list, from its own payment details; a tap opens them. A
+ * case that has none shows its number alone and opens nothing.
+ */
+export function CaseCard({ item, onOpen }: { item: CaseDetails; onOpen: () => void }) {
+  const entry = item.entry;
+  if (!entry) {
+    return (
+      <Card>
+        <CardContent>
+          <Rows values={[item.text('CONSUMER_NO'), 'NA', 'NA', 'NA']} />
+        </CardContent>
+      </Card>
+    );
+  }
+  const values = [
+    item.text('CONSUMER_NO'),
+    `₹${amountText(entry.remainingAmt)}`,
+    entry.text('REFERENCE_NO'),
+    entry.text('CONSUMER_NAME'),
+  ];
+  return (
+    <Card>
+      <CardActionArea onClick={onOpen}>
+        <CardContent>
+          <Rows values={values} />
+        </CardContent>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,375 @@
+import { act, screen, within } from '@testing-library/react';
+import { pageRoute } from '../../nav';
+import { JsonReader, parseJson } from '../../json';
+import { settings } from '../../settings';
+import { get, postJson } from '../../../simulator/testClient';
+import { jsonText, real } from '../../../simulator/http';
+import {
+  advance,
+  findText,
+  settle,
+  setupApp,
+  signedInPrefs,
+  tap,
+  until,
+  useAppTimers,
+  type Harness,
+} from '../../../test/harness';
+import { DOUBLE_TAP_MS, GATEWAY_LABEL } from '../../Bill_payment_section/BillDetails/PaymentOptionDialog';
+import { paymentStatus } from '../../Bill_payment_section/endpoints';
+import { casesByConsumer, VIGILANCE_RETURN_PATH, vigilancePaymentOrder } from '../endpoints';
+import { vigilanceLogo } from '../vigilancePayment/vigilanceLogo';
+import { _createRoute } from './routes';
+import { PaymentDetails } from './vigilanceBillDTO';
+// Loaded up front so that the lazily loaded screens resolve at once under fake timers.
+import './vigilanceBillDetails';
+import '../vigilancePayment/VigilanceBill_Print';
+
+const ORDER_PATH = vigilancePaymentOrder.path;
+const NEW = 'New Punchnama Detail';
+const ORDER_OK = '{"code":"200","message":"Success","list":["OA1","tok","M1"]}';
+
+// The animation player needs a canvas, which jsdom lacks.
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="success-animation" /> }));
+
+beforeEach(() => useAppTimers());
+afterEach(() => vi.useRealTimers());
+
+/** Payment details as the services send them. */
+function entryJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    REMAINING_AMT: 100,
+    IS_LOK_ADALAT: 'N',
+    CONSUMER_NO: 'N3412087651',
+    BILL_CREATED_DATE: '20-08-2025',
+    CONSUMER_TYPE: 'zuv',
+    LOAD_FOUND: 3.5,
+    LOCATION_CODE: '3421107',
+    PUNCHNAMA_NO: '48213',
+    PAGE_NO: '7',
+    FIXED_CHARGE: 1110.0,
+    CONSUMER_NAME: 'Asha Verma',
+    TARIFF_NAME: 'LV1.2',
+    CASE_NAME: 'THEFT',
+    INST16: 16,
+    GRAND_TOTAL: real(18500),
+    WAIVED_OFF: '0.00',
+    FCA_CHARGE: 0,
+    VIGI_PUNCHNAMA_DETAIL_ID: 90412,
+    ENERGY_CHARGE: 15170.0,
+    PREV_BILL_AMT: null,
+    ADDRESS: '14, Shanti Nagar',
+    COM_CHARGE: 0,
+    LATEST_PAY_DATE: null,
+    BILL_UNIT: 2606,
+    PAID_AMT: 5000.5,
+    AMOUNT_MD: null,
+    REFERENCE_NO: 'VIG/3421107/25/0412',
+    ...overrides,
+  };
+}
+
+const detailsOf = (json: Record<string, unknown>) =>
+  PaymentDetails.fromJson(JsonReader.of(parseJson(jsonText(json))));
+
+interface Opened {
+  h: Harness;
+  onPaid: ReturnType<typeof vi.fn>;
+}
+
+/** The details screen over a stand-in search screen. */
+async function openDetails(details: PaymentDetails, source = NEW, h?: Harness): Promise<Opened> {
+  const harness =
+    h ??
+    (await setupApp({ prefs: signedInPrefs(), initial: pageRoute('Search', () => <p>search</p>, 'none') }));
+  const onPaid = vi.fn();
+  act(() => void harness.services.nav.push(_createRoute(details, source, onPaid)));
+  await until(() => screen.queryAllByText('Vigilance Bill Details').length > 0);
+  await advance(300);
+  return { h: harness, onPaid };
+}
+
+const click = (name: string | RegExp) => tap(screen.getAllByRole('button', { name }).at(-1)!);
+const names = (h: Harness) => h.services.nav.names();
+const orders = (h: Harness) => h.requests(ORDER_PATH);
+
+/** " Pay Punchnama bill", then the gateway's picture once its dialog has been seen, then the pause. */
+async function pay(): Promise<void> {
+  click('Pay Punchnama bill');
+  await advance(DOUBLE_TAP_MS);
+  click(GATEWAY_LABEL);
+  await advance(300);
+}
+
+const rowValue = (label: string) => {
+  const row = screen.getByText(label).parentElement!;
+  return row.textContent!.slice(label.length);
+};
+
+/** Width and height of a JPEG, from its start-of-frame segment. */
+function jpegSize(base64: string): { width: number; height: number } | null {
+  const b = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
+  for (let i = 2; i + 8 < b.length;) {
+    if (b[i] !== 0xff) return null;
+    const marker = b[i + 1]!;
+    const length = (b[i + 2]! << 8) | b[i + 3]!;
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: (b[i + 5]! << 8) | b[i + 6]!, width: (b[i + 7]! << 8) | b[i + 8]! };
+    i += 2 + length;
+  }
+  return null;
+}
+
+describe('the details', () => {
+  test('one row per value, the amounts as number texts, and the total with its interest', async () => {
+    await openDetails(detailsOf(entryJson({ REMAINING_AMT: '12.5' })));
+    expect(screen.getByRole('heading', { name: 'Vigilance Bill Details' })).toBeInTheDocument();
+    expect(
+      [
+        'Consumer Number',
+        'Consumer Name',
+        'Punchnama No/Page No',
+        'Reference Number',
+        'Bill Created Date',
+        'Grand Total',
+        'Paid Amount',
+        'Remaining Amount',
+        'Interest Amount (16%)',
+        'Total Waived Off',
+      ].map(rowValue),
+    ).toEqual([
+      'N3412087651',
+      'Asha Verma',
+      '48213/7',
+      'VIG/3421107/25/0412',
+      '20-08-2025',
+      '18500.0',
+      '5000.5',
+      '12.5',
+      '16.0',
+      '0.00',
+    ]);
+    expect(screen.getByText('Remaining Amount + Interest Amount')).toBeInTheDocument();
+    expect(screen.getByText('₹ 28.5')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['missing', { PUNCHNAMA_NO: undefined }, 'NA'],
+    ['null', { PUNCHNAMA_NO: null }, 'NA'],
+    ['empty', { PUNCHNAMA_NO: '' }, 'NA'],
+    ['present without a page', { PAGE_NO: undefined }, '48213/null'],
+  ])('a panchnama number %s shows "%s"', async (_, overrides, shown) => {
+    await openDetails(detailsOf(entryJson(overrides)));
+    expect(rowValue('Punchnama No/Page No')).toBe(shown);
+  });
+
+  test.each([
+    ['nothing left', 0, 0],
+    ['an interest taking off more than is left', 50, -60],
+    ['amounts that are no numbers', 'NIL', null],
+  ])('%s: "Zero or Negative Amount " in red, and no payment', async (_, remaining, interest) => {
+    const { h } = await openDetails(detailsOf(entryJson({ REMAINING_AMT: remaining, INST16: interest })));
+    click('Pay Punchnama bill');
+    await settle(3);
+    expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([
+      ['Zero or Negative Amount ', 'error'],
+    ]);
+    expect(names(h)).toEqual(['Search', 'VigilanceBillDetails']);
+  });
+});
+
+describe('the order', () => {
+  const body = (rdgType: string, outstanding: string, tds: string, paid: string) =>
+    `{"rdgType":"${rdgType}","panchnamaRefNumber":"VIG/3421107/25/0412","customerId":"N3412087651",` +
+    `"customerName":"Asha Verma","dcCode":"3421107","outstandingAmt":${outstanding},"idType":"zuv",` +
+    `"tdsAmt":${tds},"appMode":"zuv","paidAmt":${paid},"payByCode":"WAP","punchnamaNo":"48213","pageNo":"7"}`;
+
+  test.each([
+    ['a new case with interest', NEW, 100, 16, '₹ 116.0', body('NEW', '100.0', '16.0', '116.0')],
+    [
+      'an old case with a negative interest',
+      'Old Punchnama Detail',
+      100,
+      -20,
+      '₹ 80.0',
+      body('OLD', '100.0', '-20.0', '100.0'),
+    ],
+    [
+      'a source differing in letter case, no interest',
+      'new punchnama detail',
+      '12.5',
+      0,
+      '₹ 12.5',
+      body('OLD', '12.5', '0.0', '12.5'),
+    ],
+    ['decimals that a sum must keep', NEW, 100.1, 16.2, '₹ 116.3', body('NEW', '100.1', '16.2', '116.3')],
+  ])(
+    '%s: after the gateway and 300 ms, exactly this JSON',
+    async (_, source, remaining, interest, total, json) => {
+      const { h } = await openDetails(
+        detailsOf(entryJson({ REMAINING_AMT: remaining, INST16: interest })),
+        source,
+      );
+      expect(screen.getByText(total)).toBeInTheDocument();
+      h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { body: ORDER_OK });
+      click('Pay Punchnama bill');
+      expect(within(screen.getByRole('dialog')).getByText('Select Payment Option')).toBeInTheDocument();
+      await advance(DOUBLE_TAP_MS);
+      click(GATEWAY_LABEL);
+      await advance(299);
+      expect(orders(h)).toHaveLength(0);
+      await advance(1);
+      await until(() => h.platform.checkout.opened.length === 1);
+      expect(orders(h).map((r) => [r.role, r.method, r.contentType, r.query, r.body])).toEqual([
+        ['consumerServices', 'POST', 'application/json; charset=UTF-8', '', json],
+      ]);
+    },
+  );
+
+  test('the checkout opens with the vigilance return address and logo', async () => {
+    const { h } = await openDetails(detailsOf(entryJson()));
+    h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { body: ORDER_OK });
+    await pay();
+    await until(() => h.platform.checkout.opened.length === 1);
+    const { config } = h.platform.checkout.opened[0]!;
+    expect(config).toEqual({
+      flowConfig: {
+        merchantId: 'M1',
+        bdOrderId: 'OA1',
+        childWindow: false,
+        returnUrl: `${settings.baseUrls.consumerServices}/${VIGILANCE_RETURN_PATH}`,
+        authToken: 'tok',
+      },
+      flowType: 'payments',
+      merchantLogo: vigilanceLogo,
+      isTestEnvironment: false,
+    });
+    expect(VIGILANCE_RETURN_PATH).toBe('ServicesWap/api/wap/billdeskBillPaymentPanchnama');
+    expect(jpegSize(vigilanceLogo)).toEqual({ width: 100, height: 50 });
+    expect(Object.keys(config.flowConfig)).toEqual([
+      'merchantId',
+      'bdOrderId',
+      'childWindow',
+      'returnUrl',
+      'authToken',
+    ]);
+  });
+
+  test('a refused order shows "Alert" with its message; the back key is refused; OK closes it', async () => {
+    const { h } = await openDetails(detailsOf(entryJson()));
+    // The simulator knows no such case.
+    h.sim.queue(
+      { role: 'consumerServices', path: ORDER_PATH },
+      { body: '{"code":"400","message":"Amount does not match the assessment","list":null}' },
+    );
+    await pay();
+    await findText('Amount does not match the assessment');
+    expect(within(screen.getByRole('dialog')).getByText('Alert')).toBeInTheDocument();
+    act(() => void h.services.nav.back());
+    expect(names(h).at(-1)).toBe('Alert');
+    click('OK');
+    await advance(300);
+    expect(names(h)).toEqual(['Search', 'VigilanceBillDetails']);
+    expect(h.platform.checkout.opened).toHaveLength(0);
+  });
+
+  test.each([
+    ['status 502', { status: 502, body: 'Bad gateway' }],
+    ['no connection', { networkError: true }],
+    ['not JSON', { body: 'OK' }],
+    ['fewer than three values', { body: '{"code":"200","message":"Success","list":["OA1"]}' }],
+  ])(
+    'an order answer with %s opens nothing and shows nothing; the screen stays usable',
+    async (_, answer) => {
+      const { h } = await openDetails(detailsOf(entryJson()));
+      h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, answer);
+      await pay();
+      await until(() => orders(h).length === 1);
+      await settle();
+      expect(h.platform.checkout.opened).toHaveLength(0);
+      expect(names(h)).toEqual(['Search', 'VigilanceBillDetails']);
+      expect(h.services.snack.history).toHaveLength(0);
+      h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { body: ORDER_OK });
+      await pay();
+      await until(() => h.platform.checkout.opened.length === 1);
+    },
+  );
+});
+
+describe('one order at a time', () => {
+  test('taps while an order runs or its checkout is open start nothing', async () => {
+    const { h } = await openDetails(detailsOf(entryJson()));
+    h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { delayMs: 2000, body: ORDER_OK });
+    await pay();
+    await until(() => orders(h).length === 1);
+    await pay();
+    await until(() => h.platform.checkout.opened.length === 1);
+    await pay();
+    await settle();
+    expect(orders(h)).toHaveLength(1);
+    expect(h.platform.checkout.opened).toHaveLength(1);
+  });
+
+  test("while one case's checkout is open, another case's payment starts nothing, until it has ended", async () => {
+    const { h } = await openDetails(detailsOf(entryJson()));
+    h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { body: ORDER_OK });
+    await pay();
+    await until(() => h.platform.checkout.opened.length === 1);
+    await openDetails(detailsOf(entryJson({ REFERENCE_NO: 'VIG/2' })), NEW, h);
+    await pay();
+    await settle();
+    expect(orders(h)).toHaveLength(1);
+
+    // The report of a cancellation without its flag ends the first checkout.
+    act(() => h.platform.checkout.opened[0]!.handler.onTransactionResponse({ orderId: 'OA1' }));
+    await findText('Payment Canceled By User');
+    click('Ok');
+    await advance(300);
+    await pay();
+    await until(() => orders(h).length === 2);
+    expect(JSON.parse(orders(h)[1]!.body).panchnamaRefNumber).toBe('VIG/2');
+  });
+});
+
+describe('the receipt', () => {
+  /** The first entry of the simulator's case of a consumer, as the search reads it. */
+  async function caseEntry(h: Harness, consumerNo: string): Promise<PaymentDetails> {
+    const res = await get(h.sim, 'consumerServices', `${casesByConsumer.path}?consumerNo=${consumerNo}`);
+    const [first] = parseJson(await res.text()) as never[];
+    return PaymentDetails.fromJson(JsonReader.of((JsonReader.of(first).raw('paymentDetails') as never[])[0]));
+  }
+
+  test.each([
+    ['success', 'Transaction Successful', ['Search'], true],
+    ['failure', 'Transaction Failed', ['Search', 'VigilanceBillDetails'], false],
+    ['pending', 'Transaction Pending', ['Search', 'VigilanceBillDetails'], true],
+  ])('a %s: " Bill Receipt", whose "Ok" goes back to %j', async (choice, headline, after, mayHavePaid) => {
+    const h = await setupApp({
+      prefs: signedInPrefs(),
+      initial: pageRoute('Search', () => <p>search</p>, 'none'),
+    });
+    const { onPaid } = await openDetails(await caseEntry(h, 'N3412087651'), NEW, h);
+    await pay();
+    await until(() => h.platform.checkout.opened.length === 1);
+    const { config, handler } = h.platform.checkout.opened[0]!;
+    const { bdOrderId, authToken } = config.flowConfig;
+    await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
+    act(() => handler.onTransactionResponse({ orderId: bdOrderId, isCancelledByUser: false }));
+    await findText(headline);
+    expect(names(h)).toEqual([
+      'Search',
+      'VigilanceBillDetails',
+      'VigilanceBillPrint',
+      `${choice}Dialog`.replace('failureDialog', 'failedDialog'),
+    ]);
+    const title = screen.getByRole('heading', { hidden: true, name: 'Bill Receipt' });
+    expect(title.textContent).toBe(' Bill Receipt');
+    expect(h.requests(paymentStatus.path).map((r) => r.query)).toEqual([`orderId=${bdOrderId}`]);
+    tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' }));
+    await advance(300);
+    await settle(3);
+    expect(names(h)).toEqual(after);
+    expect(onPaid).toHaveBeenCalledTimes(mayHavePaid ? 1 : 0);
+  });
+});

@@ -1,0 +1,110 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Typography from '@mui/material/Typography';
+import { Scaffold, useAction, useRoute, useStepContext } from '../../nav';
+import { showSelectPG } from '../../Bill_payment_section/BillDetails/PaymentOptionDialog';
+import { addAmounts, amountText } from './amounts';
+import type { PaymentDetails } from './vigilanceBillDTO';
+import { payPunchnamaBill } from './vigilanceOrder';
+
+export interface VigilanceBillDetailsProps {
+  /** The case's payment details, as they were when its card was tapped. */
+  details: PaymentDetails;
+  /** The case's source, which decides the kind of order. */
+  source: string;
+  /** Told when a payment of this case may have gone through. */
+  onMayHaveBeenPaid: () => void;
+}
+
+/** "NA" for a case recorded without a panchnama number. */
+export function punchnamaPage(details: PaymentDetails): string {
+  const punchnama = details.text('PUNCHNAMA_NO');
+  if (punchnama === 'null' || punchnama === '') return 'NA';
+  return `${punchnama}/${details.text('PAGE_NO')}`;
+}
+
+function Row({ label, value, twoLines }: { label: string; value: string; twoLines?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: 1 }}>
+      <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, flex: '0 0 45%' }}>
+        {label}
+      </Typography>
+      <Typography
+        component="span"
+        sx={{
+          flex: 1,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          ...(twoLines && {
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }),
+        }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A case's payment details, and the payment of what remains with its interest. */
+export default function VigilanceBillDetails({
+  details,
+  source,
+  onMayHaveBeenPaid,
+}: VigilanceBillDetailsProps) {
+  const context = useStepContext();
+  const screen = useRoute();
+  const payment = useAction(() => payPunchnamaBill(context, screen, details, source, onMayHaveBeenPaid));
+  const total = addAmounts(details.remainingAmt, details.inst16);
+
+  const onPay = () => {
+    if (total > 0) showSelectPG(context.nav, () => payment.run());
+    else context.snack.error('Zero or Negative Amount ');
+  };
+
+  return (
+    <Scaffold title="Vigilance Bill Details" centerTitle>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
+        <Card>
+          <CardContent>
+            <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
+              <img
+                src="assets/brenolix_logo.svg"
+                alt="Tuvim"
+                width={80}
+                height={80}
+                style={{ objectFit: 'cover', borderRadius: 50, display: 'block' }}
+              />
+            </Box>
+            <Row label="Consumer Number" value={details.text('CONSUMER_NO')} />
+            <Row label="Consumer Name" value={details.text('CONSUMER_NAME')} twoLines />
+            <Row label="Punchnama No/Page No" value={punchnamaPage(details)} />
+            <Row label="Reference Number" value={details.text('REFERENCE_NO')} />
+            <Row label="Bill Created Date" value={details.text('BILL_CREATED_DATE')} />
+            <Row label="Grand Total" value={details.text('GRAND_TOTAL')} />
+            <Row label="Paid Amount" value={details.text('PAID_AMT')} />
+            <Row label="Remaining Amount" value={amountText(details.remainingAmt)} />
+            <Row label="Interest Amount (16%)" value={amountText(details.inst16)} />
+            <Row label="Total Waived Off" value={details.text('WAIVED_OFF')} />
+          </CardContent>
+        </Card>
+        <Card>
+          <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+            <Typography sx={{ fontSize: 16 }}>Remaining Amount + Interest Amount</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'error.main' }}>
+              {`₹ ${amountText(total)}`}
+            </Typography>
+            <Button variant="contained" onClick={onPay} sx={{ whiteSpace: 'pre' }}>
+              {' Pay Punchnama bill'}
+            </Button>
+          </CardContent>
+        </Card>
+      </Box>
+    </Scaffold>
+  );
+}
