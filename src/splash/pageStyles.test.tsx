@@ -6,6 +6,9 @@ vi.hoisted(() => {
   window.matchMedia = (() => ({ matches: false, addEventListener() {}, removeEventListener() {} })) as never;
 });
 
+// The real player, not the screen tests' stand-in: its stylesheet is what is checked here.
+vi.unmock('lottie-react');
+
 import { pageRoute } from '../nav';
 import { contentSecurityPolicy } from '../../vite.config';
 import { readSettings } from '../settings';
