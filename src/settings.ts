@@ -28,7 +28,9 @@ export function readSettings(env: Env): Settings {
     paymentFallbackEmail: env.VITE_PAYMENT_FALLBACK_EMAIL || 'noreply@tuvim.example',
     mapTilesUrl: env.VITE_MAP_TILES_URL || `${simulatorBaseUrl('mainWebPortal')}/tiles/{z}/{x}/{y}.png`,
     reverseGeocodingUrl: env.VITE_REVERSE_GEOCODING_URL || `${simulatorBaseUrl('mainWebPortal')}/reverse`,
-    samagraPortalUrl: trimSlash(env.VITE_SAMAGRA_PORTAL_URL || `${simulatorBaseUrl('mainWebPortal')}/samagra`),
+    samagraPortalUrl: trimSlash(
+      env.VITE_SAMAGRA_PORTAL_URL || `${simulatorBaseUrl('mainWebPortal')}/samagra`,
+    ),
   };
 }
 
