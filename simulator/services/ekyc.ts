@@ -227,9 +227,9 @@ function panRow(store: Store, pan: string, name: string, dob: string): Record<st
   };
 }
 
-/** A Base64 text of a PNG picture. */
+/** A Base64 text of a PNG picture: its eight signature bytes are the first ten and a bit characters. */
 function isPngBase64(text: unknown): boolean {
-  return typeof text === 'string' && text.startsWith('iVBORw0KGgo') && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+  return typeof text === 'string' && text.startsWith('iVBORw0KGg') && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 }
 
 function judgeSubmission(store: Store, body: JsonObject): { code: string; message: string } | EkycSubmission {

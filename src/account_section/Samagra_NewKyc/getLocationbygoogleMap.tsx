@@ -101,6 +101,7 @@ export default function GetLocationByGoogleMap() {
         {pickedAddress !== null && (
           <Box
             role="status"
+            aria-label="Address of the marked point"
             sx={{
               position: 'absolute',
               top: 0,
