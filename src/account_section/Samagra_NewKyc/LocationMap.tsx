@@ -12,6 +12,7 @@ export const MIN_ZOOM = 10;
 export const MAX_ZOOM = 20;
 /** Tile servers draw up to this zoom; closer views enlarge its tiles. */
 const MAX_TILE_ZOOM = 19;
+const MOVE_SECONDS = 0.8;
 
 // A pin drawn here, its tip on the point; no picture is fetched for it.
 const PIN_SVG =
@@ -30,7 +31,8 @@ const PIN = L.divIcon({
 function Controller({ onReady }: Pick<LocationMapProps, 'onReady'>) {
   const map = useMap();
   useEffect(() => {
-    onReady({ moveTo: (p, zoom) => map.flyTo([p.latitude, p.longitude], zoom) });
+    // Animated, yet quick over any distance, as a phone's map moves.
+    onReady({ moveTo: (p, zoom) => map.flyTo([p.latitude, p.longitude], zoom, { duration: MOVE_SECONDS }) });
     return () => onReady(null);
   }, [map, onReady]);
   return null;
