@@ -1,4 +1,5 @@
-import { JsonReader, parseJson, stringifyJson } from '../../json';
+import { JsonReader, parseJson, stringifyJson, type JsonValue } from '../../json';
+import { EKYC_OTP_SOURCE, verifyEkycOtp } from './endpoints';
 import { PersonDTO } from './adharDetails';
 import { decideLookup, type LookupCase, type LookupOutcome } from './identitySteps';
 import { initialKycState, parseReal, type KycState } from './kycState';
@@ -237,4 +238,17 @@ describe('the submission body', () => {
   ])('%s builds nothing', (_, change) => {
     expect(() => buildSubmission(state(change), 'PHOTO', '')).toThrow();
   });
+});
+
+test("the OTP check sends the record's number, or JSON null when the record had none", () => {
+  const body = (mobileNo: string | null) =>
+    verifyEkycOtp.body!({ otp: '12345', source: EKYC_OTP_SOURCE, mobileNo });
+  expect(body(null)).toEqual({
+    kind: 'json',
+    contentType: 'application/json',
+    value: { otp: '12345', source: 'SAMGRAKYC', mobileNo: null },
+  });
+  expect(stringifyJson((body('9876543210') as { value: JsonValue }).value)).toBe(
+    '{"otp":"12345","source":"SAMGRAKYC","mobileNo":"9876543210"}',
+  );
 });
