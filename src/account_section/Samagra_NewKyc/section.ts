@@ -1,7 +1,6 @@
 import type { SectionRegistry } from '../../nav';
 
-// Its screens register their router keys here as they are built.
 export const ekycSection: SectionRegistry = {
   name: 'e-KYC',
-  routes: [],
+  routes: [{ key: 4, screen: 'Samagra_eKyc', load: () => import('./samagra_ekyc') }],
 };

@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import L from 'leaflet';
+import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+// Loaded with this module only, so the map's styles stay out of the first screen.
+import 'leaflet/dist/leaflet.css';
+import { settings } from '../../settings';
+import type { LocationMapProps, MapPoint } from './mapTypes';
+
+// The picker's map view: the tiles of the map setting, one marker, and taps.
+
+export const MIN_ZOOM = 10;
+export const MAX_ZOOM = 20;
+/** Tile servers draw up to this zoom; closer views enlarge its tiles. */
+const MAX_TILE_ZOOM = 19;
+const MOVE_SECONDS = 0.8;
+
+// A pin drawn here, its tip on the point; no picture is fetched for it.
+const PIN_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="44" viewBox="0 0 32 44" aria-hidden="true">' +
+  '<path d="M16 1C7.7 1 1 7.7 1 16c0 11.3 15 27 15 27s15-15.7 15-27C31 7.7 24.3 1 16 1z" fill="#d32f2f" stroke="#7f0000" stroke-width="1.5"/>' +
+  '<circle cx="16" cy="16" r="6" fill="#fff"/></svg>';
+
+const PIN = L.divIcon({
+  html: PIN_SVG,
+  className: 'kyc-map-pin',
+  iconSize: [32, 44],
+  iconAnchor: [16, 44],
+  popupAnchor: [0, -40],
+});
+
+function Controller({ onReady }: Pick<LocationMapProps, 'onReady'>) {
+  const map = useMap();
+  useEffect(() => {
+    // Animated, yet quick over any distance, as a phone's map moves.
+    onReady({ moveTo: (p, zoom) => map.flyTo([p.latitude, p.longitude], zoom, { duration: MOVE_SECONDS }) });
+    return () => onReady(null);
+  }, [map, onReady]);
+  return null;
+}
+
+function Taps({ onTap }: Pick<LocationMapProps, 'onTap'>) {
+  useMapEvents({
+    click(e) {
+      const point: MapPoint = { latitude: e.latlng.lat, longitude: e.latlng.lng };
+      onTap(point);
+    },
+  });
+  return null;
+}
+
+export default function LocationMap({ position, popupText, onTap, onReady }: LocationMapProps) {
+  return (
+    <MapContainer
+      center={[position?.latitude ?? 0, position?.longitude ?? 0]}
+      zoom={MIN_ZOOM}
+      minZoom={MIN_ZOOM}
+      maxZoom={MAX_ZOOM}
+      style={{ height: '100%', width: '100%' }}
+    >
+      <TileLayer url={settings.mapTilesUrl} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_TILE_ZOOM} />
+      {position && (
+        <Marker position={[position.latitude, position.longitude]} icon={PIN} title="Marked location">
+          <Popup>{popupText}</Popup>
+        </Marker>
+      )}
+      <Controller onReady={onReady} />
+      <Taps onTap={onTap} />
+    </MapContainer>
+  );
+}
