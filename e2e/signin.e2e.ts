@@ -110,3 +110,21 @@ test.describe('signed in', () => {
     await expect(screen.dashboard(page)).toBeVisible();
   });
 });
+
+test('an entry script that never arrives: the splash says so after a while, and "Retry" loads the page again', async ({
+  page,
+}) => {
+  const notice = page.getByRole('alert').filter({ hasText: 'The app could not be opened.' });
+  let drop = true;
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => (drop ? route.abort() : route.continue()));
+  await page.goto('/');
+  await expect(page.getByAltText('Tuvim')).toBeVisible();
+  await expect(notice, 'not while the page may still be coming').toBeHidden();
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'the start-up notice');
+
+  drop = false;
+  await notice.getByRole('link', { name: 'Retry' }).click();
+  await expect(screen.signIn(page)).toBeVisible();
+  await expect(notice).toHaveCount(0);
+});

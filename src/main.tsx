@@ -14,6 +14,8 @@ const loadFrame = () =>
   Promise.all([import('./MyApp'), import('./platform/select').then((m) => m.selectPlatform())]);
 
 async function main() {
+  // The entry script has arrived: index.html's notice for a page without it is not wanted.
+  document.querySelector('.start-late')?.remove();
   MyHttpOverrides.install(new MyHttpOverrides());
   const loading = loadFrame();
   const store = new PreferenceStore(capacitorPreferenceBackend());

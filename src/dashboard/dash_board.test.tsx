@@ -166,6 +166,30 @@ describe('help-line numbers', () => {
     expect(h.requests(DASHBOARD_DATA_PATH)).toHaveLength(1);
   });
 
+  /** A page over the dashboard, then back to it. */
+  async function overAndBack(h: Harness): Promise<void> {
+    tap('Notifications');
+    await advance(300);
+    back(h);
+    await advance(300);
+    await settle(6);
+  }
+
+  test('an ask that got no answer is made again when the dashboard is back on top; one that did is not', async () => {
+    const h = await openDashboard({ networkError: true });
+    // A redraw does not ask again by itself...
+    tap('Call');
+    expect(h.platform.opened).toEqual(['tel:']);
+    expect(h.requests(DASHBOARD_DATA_PATH)).toHaveLength(1);
+    // ...but coming back to it does, and the tiles then have the numbers.
+    await overAndBack(h);
+    expect(h.requests(DASHBOARD_DATA_PATH)).toHaveLength(2);
+    tap('Call');
+    expect(h.platform.opened.at(-1)).toBe('tel:1912');
+    await overAndBack(h);
+    expect(h.requests(DASHBOARD_DATA_PATH)).toHaveLength(2);
+  });
+
   const item = (value: string) => `{"key":"K","value":${value},"source":"WAP"}`;
   const ok = (list: string) => `{"code":"200","message":"Success",${list}"error":null}`;
 

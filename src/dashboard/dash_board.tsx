@@ -31,6 +31,19 @@ export default function DashBoard() {
   // Asked for once per opening; the tiles read the numbers when tapped.
   const data = useLoad((signal) => getDashboardData(context, signal), []);
   const numbers = data.value ?? NO_NUMBERS;
+  // The dashboard stays for the whole session: an ask that got no answer (a
+  // dropped connection) is made again when the dashboard is back on top.
+  const unanswered = data.value === null;
+  const { reload } = data;
+  useEffect(() => {
+    if (!unanswered) return;
+    let wasOnTop = nav.isTop(route.id);
+    return nav.subscribe(() => {
+      const onTop = nav.isTop(route.id);
+      if (onTop && !wasOnTop) reload();
+      wasOnTop = onTop;
+    });
+  }, [unanswered, nav, route.id, reload]);
 
   useEffect(() => {
     // Once per dashboard made, not on every redraw.

@@ -38,11 +38,16 @@ export async function _checkConnection(context: StepContext): Promise<void> {
 }
 
 /**
- * Asks for the help-line numbers. A refusal shows its message in red; a failed
- * request or an answer that can't be read leaves the numbers empty, silently.
+ * Asks for the help-line numbers. A refusal shows its message in red and an
+ * answer that can't be read leaves the numbers empty; null, silently, when no
+ * answer came at all.
  */
-export async function getDashboardData(context: StepContext, signal: AbortSignal): Promise<HelpLineNumbers> {
+export async function getDashboardData(
+  context: StepContext,
+  signal: AbortSignal,
+): Promise<HelpLineNumbers | null> {
   const answer = await call(getAppDataBySource, { source: 'WAP' }, { signal });
   if (answer.kind === 'refused' && !signal.aborted) context.snack.error(answer.message);
+  if (answer.kind === 'failed' && answer.why !== 'unreadable') return null;
   return answer.kind === 'ok' ? helpLineNumbers(answer.value) : NO_NUMBERS;
 }

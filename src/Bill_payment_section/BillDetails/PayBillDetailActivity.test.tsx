@@ -31,6 +31,9 @@ import { billAnswerText, billRecordJson } from './billFixture';
 import '../../utills/ExpandedImagePage';
 import './Bill_Print';
 
+// The animation player needs a canvas, which jsdom lacks: loading it for a shown success throws.
+vi.mock('lottie-react', () => ({ LottieLight: () => <div data-testid="success-animation" /> }));
+
 const BILL_PATH = billVerification.path;
 const ORDER_PATH = billPaymentOrder.path;
 const PDF_PATH = billPdf.path;

@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { lazyPage, Scaffold, useAction, useLoad, useRoute, useStepContext } from '../../nav';
+import { call } from '../../network_security_ssl/call';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
 import { LoadView } from '../../utills/LoadView';
-import { chargesPicture } from '../endpoints';
+import { billPdf, chargesPicture } from '../endpoints';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
 import { getBill, type BillLoad } from './billRequest';
 import { openDialog, showNegativeAmtAlert } from './billDialogs';
@@ -11,7 +12,7 @@ import { BillCard, ChargesCard, CHARGES_TITLE, PaymentCard } from './BillCards';
 import { AdvancePayment } from './AdvanceDialog';
 import { showSelectPG } from './PaymentOptionDialog';
 import { getBillDeskParamFromServer } from './orderRequest';
-import { downloadBill } from './downloadBill';
+import { downloadBill } from '../../utills/downloadBill';
 
 const loadExpandedImagePage = () => import('../../utills/ExpandedImagePage');
 
@@ -33,9 +34,15 @@ export default function PayBillDetailActivity({ idNumber, mobile, idType }: PayB
   const payment = useAction((_signal, records: CustomerDetail[] | null, advance: bigint) =>
     getBillDeskParamFromServer(context, records, advance, bill.reload),
   );
-  const download = useAction((_signal, shown: CustomerDetail) =>
-    downloadBill(context, shown.text('customerId'), shown.text('billMonth'), shown.text('tarrifCode')),
-  );
+  const download = useAction((_signal, shown: CustomerDetail) => {
+    const consumerId = shown.text('customerId');
+    const params = { consumerId, billMonth: shown.text('billMonth'), tarrifCode: shown.text('tarrifCode') };
+    return downloadBill(context, {
+      directory: 'documents',
+      consumerId,
+      send: (signal) => call(billPdf, params, { signal }),
+    });
+  });
 
   // Each bill fetched says once, after it is first drawn, that it names no bill or that nothing is due.
   const told = useRef<BillLoad | null>(null);

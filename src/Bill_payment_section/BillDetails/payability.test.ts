@@ -6,7 +6,7 @@ import { checkAdvance, isPayable, readOutstanding } from './payability';
 import { readBill } from './billRequest';
 import { CheckSumResponse } from './checkSumDTO';
 import { MobileCustBillDetailDto } from './MobileCustBillDetailDto';
-import { safeFileName } from './downloadBill';
+import { safeFileName } from '../../utills/downloadBill';
 import { billAnswerText, billRecordJson } from './billFixture';
 
 /** What a call gives for an answer of this body: one that can't be decoded is unreadable. */

@@ -2,10 +2,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { dialogRoute, type StepContext } from '../../nav';
-import { call } from '../../network_security_ssl/call';
-import { platform } from '../../platform';
-import { billPdf } from '../endpoints';
+import { dialogRoute, type StepContext } from '../nav';
+import type { Answer } from '../network_security_ssl/endpoint';
+import { platform, type AppDirectory } from '../platform';
+
+// The bill download of the bill details (into the documents directory) and of
+// bill history (into the downloads directory): one road, two directories.
 
 export const PDF_TYPE = 'application/pdf';
 const MAX_FILE_NAME = 100;
@@ -41,34 +43,41 @@ export async function openDownloadedPDF(location: string): Promise<void> {
   }
 }
 
+export interface BillDownload {
+  /** Where the file goes. */
+  directory: AppDirectory;
+  /** Names the file: a later download of the same consumer replaces it. */
+  consumerId: string;
+  /** The PDF request, ended by the signal when the screen goes. */
+  send: (signal?: AbortSignal) => Promise<Answer<{ bytes: Uint8Array }>>;
+}
+
 /**
- * Fetches the bill as a PDF, keeps it in the documents directory under the
- * consumer id (a later download of the same consumer replaces it) and opens it.
+ * Fetches a bill as a PDF behind " Please wait ...", writes it under the
+ * consumer id and opens it. A refused download closes the dialog and says so;
+ * any other failure leaves the dialog, which a tap outside or the back key closes.
  */
-export async function downloadBill(
-  context: StepContext,
-  consumerId: string,
-  billMonth: string,
-  tarrifCode: string,
-): Promise<void> {
-  // A tap outside closes this dialog; the download goes on without it.
+export async function downloadBill(context: StepContext, download: BillDownload): Promise<void> {
   const dialog = context.nav.open(
     dialogRoute('DownloadingBill', () => <DownloadingDialog />, { dismissible: true }),
   );
-  const answer = await call(billPdf, { consumerId, billMonth, tarrifCode }, { signal: context.signal });
+  const answer = await download.send(context.signal);
   if (answer.kind !== 'ok') {
     if (answer.kind === 'failed' && answer.why === 'status') {
       dialog.close();
       context.snack.error('Failed to download PDF');
     } else {
-      // The dialog stays until a tap outside or the back key closes it.
       console.info(`Error downloading: ${answer.kind === 'failed' ? answer.why : answer.code}`);
     }
     return;
   }
   let location: string;
   try {
-    location = await platform().files.write('documents', safeFileName(consumerId), answer.value.bytes);
+    location = await platform().files.write(
+      download.directory,
+      safeFileName(download.consumerId),
+      answer.value.bytes,
+    );
   } catch (e) {
     console.info(`Error downloading: ${(e as Error).name}: ${(e as Error).message}`);
     return;
