@@ -47,6 +47,9 @@ export async function startServers(
       const app = sim.app(role);
       const listener = getRequestListener(
         async (request, env) => {
+          // A connection serves one request: a browser silently sends a request again
+          // when a kept-alive connection drops, which would hide a simulated drop.
+          env.outgoing.setHeader('Connection', 'close');
           if (new URL(request.url).pathname.startsWith('/__sim/')) return control.fetch(request);
           const response = await app.fetch(request);
           if (response.headers.has(NETWORK_ERROR_HEADER)) {
