@@ -1,11 +1,12 @@
 /** A photo as the camera gave it. */
 export interface CapturedPhoto {
+  /** The photo file's bytes as the camera wrote them, orientation tag and all. */
   data: Blob;
-  /** The file name the camera gave the photo. */
+  /** The file name the camera gave the photo: one plain name, no folders. */
   name: string;
 }
 
 export interface CameraPort {
-  /** One photo with the rear camera; null when the user took none. */
+  /** One photo with the rear camera, with its full metadata; null when the user took none. */
   takePhoto(): Promise<CapturedPhoto | null>;
 }

@@ -1,7 +1,10 @@
 import type { CameraPort } from '../camera';
 
+// The camera's code loads with the first photo, not with the app.
+const loadCapture = () => import('./cameraCapture');
+
 export const webCamera: CameraPort = {
   async takePhoto() {
-    throw new Error('camera: not available in this build');
+    return (await loadCapture()).takePhoto();
   },
 };

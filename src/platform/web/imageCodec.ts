@@ -1,7 +1,13 @@
 import type { ImageCodecPort } from '../imageCodec';
 
+// The codec's code and its worker load with the first photo, not with the app.
+const loadCodec = () => import('./imageCodecClient');
+
 export const webImageCodec: ImageCodecPort = {
-  async resize() {
-    throw new Error('image codec: not available in this build');
+  async resize(image, options) {
+    return (await loadCodec()).resize(image, options);
+  },
+  async reencode(image, options) {
+    return (await loadCodec()).reencode(image, options);
   },
 };

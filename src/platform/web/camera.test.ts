@@ -1,0 +1,62 @@
+import { webCamera } from './camera';
+import { photoName } from './cameraCapture';
+
+const takePhoto = vi.fn();
+vi.mock('@capacitor/camera', () => ({
+  Camera: { takePhoto: (o: unknown) => takePhoto(o) },
+  CameraDirection: { Rear: 'REAR', Front: 'FRONT' },
+}));
+
+describe('the web camera', () => {
+  test('asks once for a rear-camera photo with its metadata, untouched, and hands its bytes and name', async () => {
+    takePhoto.mockResolvedValue({ webPath: 'blob:http://app/1f2e-33', saved: false });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
+      new Response(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } }),
+    );
+    URL.revokeObjectURL = vi.fn();
+    const photo = await webCamera.takePhoto();
+    expect(takePhoto).toHaveBeenCalledWith({
+      cameraDirection: 'REAR',
+      includeMetadata: true,
+      correctOrientation: false,
+      webUseInput: true,
+    });
+    expect(photo!.name).toBe('1f2e-33.jpg');
+    expect(photo!.data.size).toBe(3);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://app/1f2e-33');
+  });
+
+  test.each([
+    ['cancelled', () => takePhoto.mockRejectedValue(new Error('User cancelled photos app'))],
+    ['no file chosen', () => takePhoto.mockRejectedValue(new Error('No file selected'))],
+    ['an answer without a path', () => takePhoto.mockResolvedValue({ saved: false })],
+  ])('%s gives no photo', async (_, arrange) => {
+    arrange();
+    expect(await webCamera.takePhoto()).toBeNull();
+  });
+});
+
+test.each([
+  [
+    'the file of an Android path',
+    'file:///data/user/0/app/cache/IMG_20261114_103205.jpg',
+    undefined,
+    'image/jpeg',
+    'IMG_20261114_103205.jpg',
+  ],
+  [
+    'a blob id, with the extension of its type',
+    undefined,
+    'blob:http://127.0.0.1:4173/9b1c-77',
+    'image/png',
+    '9b1c-77.png',
+  ],
+  ['an unknown type as a JPEG', undefined, 'blob:http://app/abc', '', 'abc.jpg'],
+  ['a path segment that is no plain name', 'file:///x/..', 'blob:http://app/abc', 'image/jpeg', 'abc.jpg'],
+])('the photo name: %s', (_, uri, webPath, type, name) => {
+  expect(photoName(uri, webPath, type)).toBe(name);
+});
+
+test('a photo without any address still gets a plain name', () => {
+  expect(photoName(undefined, undefined, 'image/jpeg')).toMatch(/^photo_\d+\.jpg$/);
+});
