@@ -8,6 +8,7 @@ import {
   type FailureReason,
   type HttpRequest,
   type HttpResponse,
+  type MultipartPart,
 } from './httpTypes';
 import { stringifyJson } from '../json';
 
@@ -79,12 +80,19 @@ export class MyHttpOverrides {
       headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
       body = new URLSearchParams(b.fields).toString();
     } else if (b?.kind === 'multipart') {
-      const form = new FormData();
-      for (const part of b.parts) {
-        if ('file' in part) form.append(part.name, part.file, part.filename);
-        else form.append(part.name, part.value);
+      if (b.parts.some((part) => 'value' in part && part.contentType)) {
+        // A form can't give a text part a content type: such a body is written out here.
+        const typed = multipartBody(b.parts);
+        headers.set('Content-Type', typed.contentType);
+        body = typed.body;
+      } else {
+        const form = new FormData();
+        for (const part of b.parts) {
+          if ('file' in part) form.append(part.name, part.file, part.filename);
+          else form.append(part.name, part.value);
+        }
+        body = form;
       }
-      body = form;
     }
     const label = `${request.method} ${request.role} ${request.logPath ?? request.path}`;
     const started = Date.now();
@@ -124,6 +132,34 @@ export class MyHttpOverrides {
       outer?.removeEventListener('abort', onOuterAbort);
     }
   }
+}
+
+/** A name in a part's header, escaped as a browser's form escapes it. */
+function headerName(name: string): string {
+  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+/**
+ * A multipart body as a browser's form writes it, parts in order under a
+ * random boundary, where a text part may also name its content type.
+ */
+export function multipartBody(parts: readonly MultipartPart[]): { body: Blob; contentType: string } {
+  const random = crypto.getRandomValues(new Uint8Array(16));
+  const boundary = `----TuvimFormBoundary${Array.from(random, (n) => n.toString(16).padStart(2, '0')).join('')}`;
+  const chunks: BlobPart[] = [];
+  for (const part of parts) {
+    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${headerName(part.name)}"`;
+    if ('file' in part) {
+      head += `; filename="${headerName(part.filename)}"\r\n`;
+      head += `Content-Type: ${part.file.type || 'application/octet-stream'}\r\n\r\n`;
+      chunks.push(head, part.file, '\r\n');
+    } else {
+      head += part.contentType ? `\r\nContent-Type: ${part.contentType}\r\n\r\n` : '\r\n\r\n';
+      chunks.push(head, part.value, '\r\n');
+    }
+  }
+  chunks.push(`--${boundary}--\r\n`);
+  return { body: new Blob(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** A client from the installed factory. */
