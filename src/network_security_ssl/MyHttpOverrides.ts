@@ -8,11 +8,13 @@ import {
   type FailureReason,
   type HttpRequest,
   type HttpResponse,
-  type MultipartPart,
 } from './httpTypes';
 import { stringifyJson } from '../json';
 
 export * from './httpTypes';
+
+// Needed by one upload only: it loads with that request, not with the app.
+const loadMultipartBody = () => import('./multipartBody');
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -71,6 +73,7 @@ export class MyHttpOverrides {
       serviceUrl(request.role, request.path, undefined, this.baseUrls) +
       queryString(request.query, request.queryEncoding);
     const headers = new Headers(request.headers);
+    const label = `${request.method} ${request.role} ${request.logPath ?? request.path}`;
     let body: BodyInit | undefined;
     const b = request.body;
     if (b?.kind === 'json') {
@@ -82,7 +85,13 @@ export class MyHttpOverrides {
     } else if (b?.kind === 'multipart') {
       if (b.parts.some((part) => 'value' in part && part.contentType)) {
         // A form can't give a text part a content type: such a body is written out here.
-        const typed = multipartBody(b.parts);
+        // Its code not arriving (no connection) fails the request like the connection would.
+        const typed = await loadMultipartBody().then(
+          (m) => m.multipartBody(b.parts),
+          (e: unknown) => {
+            throw new HttpFailure(`${label} failed`, e, 'network');
+          },
+        );
         headers.set('Content-Type', typed.contentType);
         body = typed.body;
       } else {
@@ -94,7 +103,6 @@ export class MyHttpOverrides {
         body = form;
       }
     }
-    const label = `${request.method} ${request.role} ${request.logPath ?? request.path}`;
     const started = Date.now();
     const controller = new AbortController();
     let timedOut = false;
@@ -132,34 +140,6 @@ export class MyHttpOverrides {
       outer?.removeEventListener('abort', onOuterAbort);
     }
   }
-}
-
-/** A name in a part's header, escaped as a browser's form escapes it. */
-function headerName(name: string): string {
-  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
-}
-
-/**
- * A multipart body as a browser's form writes it, parts in order under a
- * random boundary, where a text part may also name its content type.
- */
-export function multipartBody(parts: readonly MultipartPart[]): { body: Blob; contentType: string } {
-  const random = crypto.getRandomValues(new Uint8Array(16));
-  const boundary = `----TuvimFormBoundary${Array.from(random, (n) => n.toString(16).padStart(2, '0')).join('')}`;
-  const chunks: BlobPart[] = [];
-  for (const part of parts) {
-    let head = `--${boundary}\r\nContent-Disposition: form-data; name="${headerName(part.name)}"`;
-    if ('file' in part) {
-      head += `; filename="${headerName(part.filename)}"\r\n`;
-      head += `Content-Type: ${part.file.type || 'application/octet-stream'}\r\n\r\n`;
-      chunks.push(head, part.file, '\r\n');
-    } else {
-      head += part.contentType ? `\r\nContent-Type: ${part.contentType}\r\n\r\n` : '\r\n\r\n';
-      chunks.push(head, part.value, '\r\n');
-    }
-  }
-  chunks.push(`--${boundary}--\r\n`);
-  return { body: new Blob(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** A client from the installed factory. */
