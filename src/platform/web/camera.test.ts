@@ -2,6 +2,8 @@ import { webCamera } from './camera';
 import { photoName } from './cameraCapture';
 
 const takePhoto = vi.fn();
+const readFile = vi.fn();
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { readFile: (o: unknown) => readFile(o) } }));
 vi.mock('@capacitor/camera', () => ({
   Camera: { takePhoto: (o: unknown) => takePhoto(o) },
   CameraDirection: { Rear: 'REAR', Front: 'FRONT' },
@@ -9,10 +11,14 @@ vi.mock('@capacitor/camera', () => ({
 
 describe('the web camera', () => {
   test('asks once for a rear-camera photo with its metadata, untouched, and hands its bytes and name', async () => {
-    takePhoto.mockResolvedValue({ webPath: 'blob:http://app/1f2e-33', saved: false });
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(new Uint8Array([0xff, 0xd8, 0xff]), { headers: { 'Content-Type': 'image/jpeg' } }),
-    );
+    // In a browser the plugin hands the whole file as Base64; the page fetches nothing.
+    takePhoto.mockResolvedValue({
+      webPath: 'blob:http://app/1f2e-33',
+      thumbnail: btoa(String.fromCharCode(0xff, 0xd8, 0xff)),
+      metadata: { format: 'jpeg' },
+      saved: false,
+    });
+    const fetch = vi.spyOn(globalThis, 'fetch');
     URL.revokeObjectURL = vi.fn();
     const photo = await webCamera.takePhoto();
     expect(takePhoto).toHaveBeenCalledWith({
@@ -22,14 +28,32 @@ describe('the web camera', () => {
       webUseInput: true,
     });
     expect(photo!.name).toBe('1f2e-33.jpg');
-    expect(photo!.data.size).toBe(3);
+    expect(photo!.data.type).toBe('image/jpeg');
+    expect([...new Uint8Array(await photo!.data.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff]);
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://app/1f2e-33');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  test('in the Android shell the photo is read from the file the camera wrote, under its name', async () => {
+    takePhoto.mockResolvedValue({
+      uri: 'file:///data/user/0/app/cache/IMG_20261114_103205.png',
+      webPath: 'http://localhost/_capacitor_file_/data/user/0/app/cache/IMG_20261114_103205.png',
+      thumbnail: 'c21hbGw=',
+      metadata: { format: 'png' },
+      saved: false,
+    });
+    readFile.mockResolvedValue({ data: btoa('\x89PNG') });
+    const photo = await webCamera.takePhoto();
+    expect(readFile).toHaveBeenCalledWith({ path: 'file:///data/user/0/app/cache/IMG_20261114_103205.png' });
+    expect(photo!.name).toBe('IMG_20261114_103205.png');
+    expect(photo!.data.type).toBe('image/png');
+    expect(photo!.data.size).toBe(4);
   });
 
   test.each([
     ['cancelled', () => takePhoto.mockRejectedValue(new Error('User cancelled photos app'))],
     ['no file chosen', () => takePhoto.mockRejectedValue(new Error('No file selected'))],
-    ['an answer without a path', () => takePhoto.mockResolvedValue({ saved: false })],
+    ['an answer without the photo', () => takePhoto.mockResolvedValue({ saved: false })],
   ])('%s gives no photo', async (_, arrange) => {
     arrange();
     expect(await webCamera.takePhoto()).toBeNull();

@@ -33,6 +33,32 @@ export function photoName(uri: string | undefined, webPath: string | undefined, 
   return /\.\w+$/.test(id) ? id : `${id}.${extension}`;
 }
 
+function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(base64.includes(',') ? base64.slice(base64.indexOf(',') + 1) : base64);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+const TYPES: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+
+/**
+ * The photo file's bytes, read without a network request (the page's policy
+ * lets it fetch only the services): in the Android shell from the file the
+ * camera wrote; in a browser the plugin hands the whole file as Base64.
+ */
+async function photoBytes(result: {
+  uri?: string;
+  thumbnail?: string;
+}): Promise<Uint8Array<ArrayBuffer> | null> {
+  if (result.uri) {
+    const { Filesystem } = await import('@capacitor/filesystem');
+    const { data } = await Filesystem.readFile({ path: result.uri });
+    return typeof data === 'string' ? bytesOf(data) : new Uint8Array(await data.arrayBuffer());
+  }
+  return result.thumbnail ? bytesOf(result.thumbnail) : null;
+}
+
 export async function takePhoto(): Promise<CapturedPhoto | null> {
   const { Camera, CameraDirection } = await import('@capacitor/camera');
   let result;
@@ -49,8 +75,10 @@ export async function takePhoto(): Promise<CapturedPhoto | null> {
     console.info(`[camera] no photo: ${(e as Error).message}`);
     return null;
   }
-  if (!result.webPath) return null;
-  const data = await (await fetch(result.webPath)).blob();
-  if (result.webPath.startsWith('blob:')) URL.revokeObjectURL(result.webPath);
-  return { data, name: photoName(result.uri, result.webPath, data.type) };
+  if (result.webPath?.startsWith('blob:')) URL.revokeObjectURL(result.webPath);
+  const bytes = await photoBytes(result);
+  if (!bytes) return null;
+  const type = TYPES[result.metadata?.format ?? ''] ?? 'image/jpeg';
+  const data = new Blob([bytes], { type });
+  return { data, name: photoName(result.uri, result.webPath, type) };
 }
