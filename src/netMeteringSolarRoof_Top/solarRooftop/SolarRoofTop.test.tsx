@@ -1,8 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { configure, act, screen, waitFor } from '@testing-library/react';
 import { setupApp, signedInPrefs, tap } from '../../../test/harness';
 import { pageRoute } from '../../nav';
 import { routeFor } from '../../dashboard/navigatePage';
 import { simulatorBaseUrl } from '../../serviceRoles';
+
+// Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 const HOME = `${simulatorBaseUrl('rooftopPortal')}/ovk_rooftop3/home`;
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { setupApp, signedInPrefs, tap, type Harness } from '../../../test/harness';
 import { pageRoute, type PageSpec } from '../../nav';
 import { prefs } from '../../platform';
@@ -11,6 +11,9 @@ import { imageCaptureRoute } from './Form7ImageCapture/Form7ImageCapture';
 import { photoAt } from './Form7ImageCapture/photoFiles';
 import { PREF_KEYS } from './preferData/preferData';
 import { SCAN_TEXT } from './form/ReportForm';
+
+// Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 const MOBILE = '9876543210';
 

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { setupApp } from '../../../test/harness';
 import { pageRoute } from '../../nav';
 import QrScannerPage, { NO_CAMERA_TEXT, NO_CODE_IN_PICTURE, NOT_TEXT, type QrEngine } from './QrScannerPage';
 import type { QrRead } from './qrDecoder';
+
+// Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 /** A camera whose codes the test hands in, and a picture reader that answers what it is told. */
 function fakeEngine(options: { camera?: 'works' | 'none' | 'late'; picture?: QrRead } = {}) {

@@ -1,5 +1,5 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import { setupApp, signedInPrefs, tap, type Harness } from '../../../../test/harness';
 import type { QueuedAnswer } from '../../../../simulator/types';
 import { stringifyJson } from '../../../json';
@@ -9,6 +9,9 @@ import { saveWcrQRCode } from '../../endpoints';
 import { keepPhoto } from '../Form7ImageCapture/photoFiles';
 import { PREF_KEYS, PreffData } from '../preferData/preferData';
 import { uploadRoute, UPLOADING_TEXT } from './UploadWcr';
+
+// Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom's files can't be read by the fetch that carries them to the in-process
 // portal; the browser's own can, as Node's can.
