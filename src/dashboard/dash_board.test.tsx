@@ -111,8 +111,7 @@ describe('layout', () => {
     ['Notifications', 'NotificationPage'],
     ['Quick (Register user)', 'QuickComplaint'],
     ['Vigilance Payment', 'GetVigilanceBill'],
-    // Screens that are not in the app yet open a new dashboard.
-    ['WCR', 'DashBoard'],
+    ['WCR', 'Form1SolarPvModule'],
   ])('"%s" opens %s', async (name, route) => {
     const h = await openDashboard();
     tap(name);
@@ -373,7 +372,7 @@ describe('sign-out', () => {
   test('"Yes" empties the whole store and leaves the sign-in screen alone on the stack', async () => {
     const h = await openDashboard(undefined, { prefs: storeOfEveryKind });
     // A second dashboard over the first, as an unknown key or a tagging opens one.
-    tap('WCR');
+    act(() => void h.services.nav.push(dashboardRoute('slide')));
     await advance(300);
     await settle(6);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'DashBoard']);

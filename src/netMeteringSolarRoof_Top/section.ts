@@ -1,7 +1,17 @@
 import type { SectionRegistry } from '../nav';
 
-// Its screens register their router keys here as they are built.
 export const rooftopSection: SectionRegistry = {
   name: 'solar rooftop',
-  routes: [],
+  routes: [
+    {
+      key: 'SolarPvModule',
+      screen: 'Form1SolarPvModule',
+      load: () => import('./wcr/form1solarPV_module/NewNscFirst'),
+    },
+    {
+      key: 'SolarRoofTopPage',
+      screen: 'SolarRoofTopPage',
+      load: () => import('./solarRooftop/SolarRoofTop'),
+    },
+  ],
 };

@@ -13,6 +13,9 @@ import { stringifyJson } from '../json';
 
 export * from './httpTypes';
 
+// Needed by one upload only: it loads with that request, not with the app.
+const loadMultipartBody = () => import('./multipartBody');
+
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
@@ -70,6 +73,7 @@ export class MyHttpOverrides {
       serviceUrl(request.role, request.path, undefined, this.baseUrls) +
       queryString(request.query, request.queryEncoding);
     const headers = new Headers(request.headers);
+    const label = `${request.method} ${request.role} ${request.logPath ?? request.path}`;
     let body: BodyInit | undefined;
     const b = request.body;
     if (b?.kind === 'json') {
@@ -79,14 +83,26 @@ export class MyHttpOverrides {
       headers.set('Content-Type', 'application/x-www-form-urlencoded; charset=utf-8');
       body = new URLSearchParams(b.fields).toString();
     } else if (b?.kind === 'multipart') {
-      const form = new FormData();
-      for (const part of b.parts) {
-        if ('file' in part) form.append(part.name, part.file, part.filename);
-        else form.append(part.name, part.value);
+      if (b.parts.some((part) => 'value' in part && part.contentType)) {
+        // A form can't give a text part a content type: such a body is written out here.
+        // Its code not arriving (no connection) fails the request like the connection would.
+        const typed = await loadMultipartBody().then(
+          (m) => m.multipartBody(b.parts),
+          (e: unknown) => {
+            throw new HttpFailure(`${label} failed`, e, 'network');
+          },
+        );
+        headers.set('Content-Type', typed.contentType);
+        body = typed.body;
+      } else {
+        const form = new FormData();
+        for (const part of b.parts) {
+          if ('file' in part) form.append(part.name, part.file, part.filename);
+          else form.append(part.name, part.value);
+        }
+        body = form;
       }
-      body = form;
     }
-    const label = `${request.method} ${request.role} ${request.logPath ?? request.path}`;
     const started = Date.now();
     const controller = new AbortController();
     let timedOut = false;

@@ -6,7 +6,9 @@ import type { JsonValue } from '../json';
 
 export const JSON_UTF8 = 'application/json; charset=UTF-8';
 
-export type MultipartPart = { name: string; value: string } | { name: string; file: Blob; filename: string };
+export type MultipartPart =
+  /** A text part; `contentType` only where the service must be told the text's type. */
+  { name: string; value: string; contentType?: string } | { name: string; file: Blob; filename: string };
 
 export type HttpBody =
   | { kind: 'json'; value: JsonValue; contentType?: string }

@@ -13,7 +13,7 @@ import { nativeFiles } from './files';
 import { nativeLocation, permissionOf } from './location';
 import { nativeCamera } from './camera';
 import { nativeInAppUpdate } from './inAppUpdate';
-import { nativeQrScanner } from './qrScanner';
+import { scanOnce } from './qrScanner';
 import { nativeHeadFetch } from './webView';
 
 // The plugins as Android answers them; each test sets the answers it needs.
@@ -178,12 +178,12 @@ describe('QR scanner', () => {
     vi.mocked(BarcodeScanner.scan).mockResolvedValueOnce({
       barcodes: [{ rawValue: '{"serialNo":"PV-1"}', displayValue: 'shown' } as never],
     });
-    expect(await nativeQrScanner.scanOnce()).toBe('{"serialNo":"PV-1"}');
+    expect(await scanOnce()).toBe('{"serialNo":"PV-1"}');
 
     vi.mocked(BarcodeScanner.scan).mockRejectedValueOnce(refusal('scan canceled.'));
-    expect(await nativeQrScanner.scanOnce()).toBeNull();
+    expect(await scanOnce()).toBeNull();
     vi.mocked(BarcodeScanner.scan).mockRejectedValueOnce(refusal('camera in use'));
-    await expect(nativeQrScanner.scanOnce()).rejects.toThrow('camera in use');
+    await expect(scanOnce()).rejects.toThrow('camera in use');
     expect(BarcodeScanner.installGoogleBarcodeScannerModule).not.toHaveBeenCalled();
   });
 
@@ -192,7 +192,7 @@ describe('QR scanner', () => {
     vi.mocked(BarcodeScanner.installGoogleBarcodeScannerModule).mockResolvedValue();
     vi.mocked(BarcodeScanner.scan).mockResolvedValue({ barcodes: [{ rawValue: 'X1' } as never] });
 
-    const scanned = nativeQrScanner.scanOnce();
+    const scanned = scanOnce();
     await vi.waitFor(() => expect(BarcodeScanner.installGoogleBarcodeScannerModule).toHaveBeenCalled());
     progress({ state: InstallState.DOWNLOADING, progress: 40 });
     expect(BarcodeScanner.scan).not.toHaveBeenCalled();
@@ -200,7 +200,7 @@ describe('QR scanner', () => {
     expect(await scanned).toBe('X1');
     expect(removed).toHaveBeenCalled();
 
-    const failed = nativeQrScanner.scanOnce();
+    const failed = scanOnce();
     await vi.waitFor(() => expect(BarcodeScanner.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(2));
     progress({ state: InstallState.FAILED });
     await expect(failed).rejects.toThrow('could not be installed');

@@ -3,7 +3,10 @@ import {
   BarcodeScanner,
   GoogleBarcodeScannerModuleInstallState as InstallState,
 } from '@capacitor-mlkit/barcode-scanning';
-import type { QrScannerPort } from '../qrScanner';
+import { createElement, useEffect, useRef } from 'react';
+import { pageRoute } from '../../nav/routes';
+import { useRoute } from '../../nav/RouteContext';
+import { QR_SCANNER_ROUTE, type QrScannerPort } from '../qrScanner';
 import { pluginErrorMessage } from './pluginError';
 
 // Google's code scanner (ML Kit, through Google Play services): a scanner
@@ -36,16 +39,37 @@ async function ensureScannerModule(): Promise<void> {
   }
 }
 
+/** One scan with Google's scanner screen: the first code's text, or null when cancelled. */
+export async function scanOnce(): Promise<string | null> {
+  await ensureScannerModule();
+  try {
+    const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
+    const first = barcodes[0];
+    return first ? (first.rawValue ?? first.displayValue) : null;
+  } catch (e) {
+    if (pluginErrorMessage(e) === CANCELED) return null;
+    throw e;
+  }
+}
+
+/** The scanner's route: the platform's scanner screen covers it, and it closes with what was read. */
+function NativeScannerPage() {
+  const route = useRoute();
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    scanOnce().then(
+      (text) => route.close(text ?? undefined),
+      (e: unknown) => {
+        console.info(`[qr] scan failed: ${(e as Error).message}`);
+        route.close();
+      },
+    );
+  }, [route]);
+  return null;
+}
+
 export const nativeQrScanner: QrScannerPort = {
-  async scanOnce() {
-    await ensureScannerModule();
-    try {
-      const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });
-      const first = barcodes[0];
-      return first ? (first.rawValue ?? first.displayValue) : null;
-    } catch (e) {
-      if (pluginErrorMessage(e) === CANCELED) return null;
-      throw e;
-    }
-  },
+  scannerPage: () => pageRoute(QR_SCANNER_ROUTE, () => createElement(NativeScannerPage), 'none'),
 };

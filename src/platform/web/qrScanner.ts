@@ -1,7 +1,11 @@
-import type { QrScannerPort } from '../qrScanner';
+import { lazyPage } from '../../nav/lazyPage';
+import { QR_SCANNER_ROUTE, type QrScannerPort } from '../qrScanner';
+
+// The scanner page and its decoder load when a scan first opens, never with the app.
+const loadScannerPage = () => import('./QrScannerPage');
 
 export const webQrScanner: QrScannerPort = {
-  async scanOnce() {
-    return null;
+  scannerPage() {
+    return lazyPage(QR_SCANNER_ROUTE, loadScannerPage, {});
   },
 };

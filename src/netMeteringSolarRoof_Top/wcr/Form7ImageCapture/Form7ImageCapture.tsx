@@ -1,0 +1,168 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import { lazyPage, pageRoute, Scaffold, useAction, useRoute, useStepContext } from '../../../nav';
+import { platform } from '../../../platform';
+import { REPORT_TITLE } from '../form/ReportForm';
+import { PreffData } from '../preferData/preferData';
+import { uploadRoute } from '../uploadWcr/UploadWcr';
+import type { ImagePathDTO } from './ImagePathDTO';
+import { dropPhoto, keepPhoto } from './photoFiles';
+
+const loadExpandedImage = () => import('../../../utills/ExpandedImageFromFile');
+
+interface Photo {
+  path: string;
+  file: Blob;
+}
+
+type Pair = [Photo | null, Photo | null];
+
+const SECTIONS = [
+  { line: '1. Take Photo of Solar Plant', thumbnail: 'Photo of the solar plant' },
+  {
+    line: '2. Take Photo of Consumer with Solar Plant',
+    thumbnail: 'Photo of the consumer with the solar plant',
+  },
+] as const;
+
+const buttonSx = { borderRadius: '5px', fontSize: 16, minWidth: 120 } as const;
+
+/** The paths the saved photo page names; none when there is none or it cannot be read. */
+async function savedPaths(): Promise<(string | null)[]> {
+  try {
+    const saved = await PreffData.getImageData();
+    return saved ? [saved.plantImagePath, saved.plantWithConsumerImagePath] : [];
+  } catch {
+    return [];
+  }
+}
+
+function Thumbnail({ photo, name, onOpen }: { photo: Photo; name: string; onOpen: () => void }) {
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const url = URL.createObjectURL(photo.file);
+    if (img.current) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [photo.file]);
+  return (
+    <ButtonBase
+      aria-label={`${name}, open full screen`}
+      onClick={onOpen}
+      sx={{ borderRadius: 1, overflow: 'hidden' }}
+    >
+      <img ref={img} alt="" width={150} height={100} style={{ objectFit: 'cover', display: 'block' }} />
+    </ButtonBase>
+  );
+}
+
+/** Page 7: the two plant photos; Next saves their paths and opens the upload. */
+export default function ImageCapture() {
+  const context = useStepContext();
+  const route = useRoute();
+  const ids = [useId(), useId()];
+  const [pair, setPair] = useState<Pair>([null, null]);
+  const held = useRef<Pair>([null, null]);
+
+  /** Lets a photo go once nothing holds it. */
+  const release = async (path: string) => {
+    const saved = await savedPaths();
+    if (saved.includes(path) || held.current.some((p) => p?.path === path)) return;
+    dropPhoto(path);
+  };
+
+  useEffect(
+    () => () => {
+      const leaving = held.current.filter((p): p is Photo => p !== null);
+      held.current = [null, null];
+      for (const p of leaving) void release(p.path);
+    },
+    [],
+  );
+
+  const pickImage = useAction(async (_signal, which: 0 | 1) => {
+    let photo;
+    try {
+      photo = await platform().camera.takePhoto();
+    } catch (e) {
+      // A camera that can't be opened changes nothing.
+      console.info(`[wcr] no photo: ${(e as Error).name}`);
+      return;
+    }
+    if (!photo || !context.mounted()) return;
+    const taken: Photo = { path: keepPhoto(photo), file: photo.data };
+    const before = held.current[which];
+    const next: Pair = [...held.current];
+    next[which] = taken;
+    held.current = next;
+    setPair(next);
+    if (before) void release(before.path);
+  });
+
+  const onNext = () => {
+    const [plant, withConsumer] = held.current;
+    if (!plant || !withConsumer) return;
+    const record: ImagePathDTO = {
+      plantImagePath: plant.path,
+      plantWithConsumerImagePath: withConsumer.path,
+    };
+    // The photos of the page saved before go once this pair has replaced them.
+    const before = savedPaths();
+    void PreffData.setImageData(record).then(async () => {
+      for (const path of await before) if (path) void release(path);
+    });
+    void context.nav.push(uploadRoute());
+  };
+
+  const open = (photo: Photo) =>
+    void context.nav.push(lazyPage('ExpandedImageFromFile', loadExpandedImage, { file: photo.file }));
+
+  return (
+    <Scaffold title={<b>{REPORT_TITLE}</b>} centerTitle>
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3, bgcolor: '#fff' }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>
+          Plant and Consumer Picture
+        </Typography>
+        {SECTIONS.map((s, i) => {
+          const photo = pair[i];
+          return (
+            <Box
+              key={s.line}
+              component="section"
+              aria-labelledby={ids[i]}
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+            >
+              <Typography id={ids[i]} component="h3" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+                {s.line}
+              </Typography>
+              {photo && <Thumbnail photo={photo} name={s.thumbnail} onOpen={() => open(photo)} />}
+              <Button
+                variant="contained"
+                startIcon={<PhotoCamera />}
+                sx={buttonSx}
+                onClick={() => pickImage.run(i as 0 | 1)}
+              >
+                Click
+              </Button>
+            </Box>
+          );
+        })}
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mb: 2 }}>
+          <Button variant="contained" startIcon={<ArrowBack />} sx={buttonSx} onClick={() => route.close()}>
+            Back
+          </Button>
+          <Button variant="contained" endIcon={<ArrowForward />} sx={buttonSx} onClick={onNext}>
+            Next
+          </Button>
+        </Box>
+      </Box>
+    </Scaffold>
+  );
+}
+
+export const imageCaptureRoute = () => pageRoute('ImageCapture', () => <ImageCapture />, 'slide');
