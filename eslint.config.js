@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
@@ -87,6 +88,45 @@ const noSharedToSection = {
   },
 };
 
+// An export named like a private member (`_checkForUpdates`) is there for one
+// caller: report it when no other file of src/ names it.
+let srcTexts = null;
+function otherFilesName(name, self) {
+  if (!srcTexts) {
+    srcTexts = new Map();
+    const walk = (dir) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(full);
+        else if (/\.(ts|tsx)$/.test(entry.name)) srcTexts.set(full, fs.readFileSync(full, 'utf8'));
+      }
+    };
+    walk(path.resolve('src'));
+  }
+  const word = new RegExp(`\\b${name}\\b`);
+  for (const [file, text] of srcTexts) if (file !== self && word.test(text)) return true;
+  return false;
+}
+
+const noUnusedUnderscoreExport = {
+  meta: { type: 'problem', messages: { unused: '{{name}} is exported but no other file uses it.' } },
+  create(context) {
+    if (srcPlace(context.filename) === null) return {};
+    const check = (id) => {
+      if (id?.type === 'Identifier' && id.name.startsWith('_') && !otherFilesName(id.name, context.filename))
+        context.report({ node: id, messageId: 'unused', data: { name: id.name } });
+    };
+    return {
+      ExportNamedDeclaration(node) {
+        const d = node.declaration;
+        if (!d) return node.specifiers.forEach((sp) => check(sp.exported));
+        if (d.type === 'VariableDeclaration') d.declarations.forEach((v) => check(v.id));
+        else check(d.id);
+      },
+    };
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage', 'android'] },
   {
@@ -96,19 +136,35 @@ export default tseslint.config(
     plugins: {
       'react-hooks': reactHooks,
       local: {
-        rules: { 'no-sensitive-logging': noSensitiveLogging, 'no-shared-to-section': noSharedToSection },
+        rules: {
+          'no-sensitive-logging': noSensitiveLogging,
+          'no-shared-to-section': noSharedToSection,
+          'no-unused-underscore-export': noUnusedUnderscoreExport,
+        },
       },
     },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'local/no-sensitive-logging': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
       camelcase: 'off',
+    },
+  },
+  {
+    // Type-aware on the TypeScript of the tsconfigs: a promise left floating is found by the types.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
     },
   },
   {
     // Shared layers never reach into a section: decided by folder, so a new section is covered at once.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'local/no-shared-to-section': 'error' },
+    rules: { 'local/no-shared-to-section': 'error', 'local/no-unused-underscore-export': 'error' },
   },
 );

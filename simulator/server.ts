@@ -61,7 +61,8 @@ export async function startServers(
         },
         { overrideGlobalObjects: false },
       );
-      const server = createServer(listener);
+      // The listener answers through its own promise; the server only needs to call it.
+      const server = createServer((req, res) => void listener(req, res));
       servers.push(server);
       const port = await listen(server, ports[role], host);
       urls[role] = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;

@@ -6,7 +6,7 @@ import { helpLineNumbers, NO_NUMBERS, type HelpLineNumbers } from './dashboardDT
 import { _showUpdateDialog, showAlertDialog } from './dashboardDialogs';
 
 /** Starts the store's full-screen update; a refusal or failure only reaches the console. */
-export async function _startInAppUpdate(): Promise<void> {
+async function _startInAppUpdate(): Promise<void> {
   try {
     await platform().inAppUpdate.performImmediateUpdate();
   } catch (e) {

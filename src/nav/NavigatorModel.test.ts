@@ -20,14 +20,14 @@ describe('route stack', () => {
 
   test('replace, replace all and pop until first', () => {
     const nav = new NavigatorModel(page('a'));
-    nav.push(page('b'));
+    void nav.push(page('b'));
     nav.replace(page('c'));
     expect(nav.names()).toEqual(['a', 'c']);
-    nav.push(page('d'));
-    nav.push(dialog('e'));
+    void nav.push(page('d'));
+    void nav.push(dialog('e'));
     nav.popUntilFirst();
     expect(nav.names()).toEqual(['a']);
-    nav.push(page('f'));
+    void nav.push(page('f'));
     nav.replaceAll(page('g'));
     expect(nav.names()).toEqual(['g']);
   });
@@ -60,7 +60,7 @@ describe('route stack', () => {
 
   test('a popped page is drawn until its reverse motion has played', () => {
     const nav = new NavigatorModel(page('home'));
-    nav.push(page('next', { transition: 'slideEaseInOut' } as Partial<RouteSpec>));
+    void nav.push(page('next', { transition: 'slideEaseInOut' } as Partial<RouteSpec>));
     vi.advanceTimersByTime(500);
     nav.pop();
     expect(nav.depth()).toBe(1);
@@ -77,7 +77,7 @@ describe('route stack', () => {
     ['splashSlide', 1000],
   ] as const)('a %s push takes %i ms to arrive', (transition, ms) => {
     const nav = new NavigatorModel(page('home'));
-    nav.push(page('next', { transition } as Partial<RouteSpec>));
+    void nav.push(page('next', { transition } as Partial<RouteSpec>));
     vi.advanceTimersByTime(ms - 1);
     expect(nav.getSnapshot().at(-1)?.state).toBe('entering');
     vi.advanceTimersByTime(1);

@@ -153,7 +153,7 @@ describe('a web page', () => {
 
   test('the back arrow closes the screen, not the page, and lets go of the view', async () => {
     const { h, view } = await open('NscNewConnection');
-    act(() => view.follow(serviceUrl('newConnectionPortal', 'track_application')));
+    act(() => void view.follow(serviceUrl('newConnectionPortal', 'track_application')));
     tap(screen.getByRole('button', { name: 'Back' }));
     await until(() => h.services.nav.names().length === 1);
     // The page leaves with its exit transition.

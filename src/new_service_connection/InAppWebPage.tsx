@@ -20,7 +20,7 @@ export function pageAddress(page: WebPage): string {
 }
 
 /** A page's file input: one file of any type from the system picker, as its "file:" address, or none. */
-export async function _androidFilePicker(_params: FileSelectorParams): Promise<string[]> {
+async function _androidFilePicker(_params: FileSelectorParams): Promise<string[]> {
   try {
     const file = await platform().webView.pickFile({ imageQuality: 30 });
     return file?.path ? [fileUri(file.path)] : [];
