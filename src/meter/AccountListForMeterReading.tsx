@@ -16,11 +16,11 @@ import { textForm } from '../json';
 import { signedInUserId } from '../auth/signInKeys';
 import { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';
 import type { AccountList } from '../account_section/manageAccount/manage_acountDTO';
-import { LoadView } from '../utills/LoadView';
+import { AccountListView } from '../utills/AccountListView';
 import { showLoader } from '../utills/loader';
 import { withProgress } from '../utills/progressStep';
 import { getSelfReadingDetail } from './endpoints';
-import { failureText } from './failureText';
+import { failureText } from '../utills/failureText';
 import type { DetailsDTO } from './PreviousReadingDetailsDTO';
 
 const loadSelfMeterReading = () => import('./SelfMeterReading');
@@ -116,25 +116,11 @@ export default function AccountListForMeterReading() {
 
   return (
     <Scaffold title="Self Meter Reading">
-      <LoadView
-        value={rows.value}
-        loadingLabel="Loading accounts"
-        failedText="Error: No Connection"
-        emptyText="No accounts available"
-        isEmpty={(list) => list.length === 0}
-      >
-        {(list) => (
-          <Box component="ul" sx={{ m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {list.map((row, i) => (
-              <AccountCard
-                key={`${row.id ?? ''}-${i}`}
-                row={row}
-                onTakeReading={() => takeReading.run(row)}
-              />
-            ))}
-          </Box>
+      <AccountListView value={rows.value} failedText="Error: No Connection">
+        {(row, i) => (
+          <AccountCard key={`${row.id ?? ''}-${i}`} row={row} onTakeReading={() => takeReading.run(row)} />
         )}
-      </LoadView>
+      </AccountListView>
     </Scaffold>
   );
 }

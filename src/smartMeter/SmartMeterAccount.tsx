@@ -1,12 +1,11 @@
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
 import { lazyPage, Scaffold, useAction, useLoad, useStepContext, type StepContext } from '../nav';
 import { signedInUserId } from '../auth/signInKeys';
 import { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';
-import { LoadView } from '../utills/LoadView';
+import { AccountListView } from '../utills/AccountListView';
 import { SmartMeterAccountDTO, type AccountList } from './SmartMeterAccountDTO';
 import { getProfileInformation } from './endpoints';
 import { meterRequest } from './smartMeterRequest';
@@ -88,26 +87,16 @@ export default function SmartMeterAccount() {
 
   return (
     <Scaffold title="Smart Meter Account">
-      <LoadView
-        value={accounts.value}
-        loadingLabel="Loading accounts"
-        failedText={'Error: No connection '}
-        emptyText="No accounts available"
-        isEmpty={(list) => list.length === 0}
-      >
-        {(list) => (
-          <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {list.map((row, i) => (
-              <AccountCard
-                key={i}
-                row={row}
-                position={i + 1}
-                onDetails={() => details.run(row.accountId ?? '')}
-              />
-            ))}
-          </Box>
+      <AccountListView value={accounts.value} failedText={'Error: No connection '}>
+        {(row, i) => (
+          <AccountCard
+            key={i}
+            row={row}
+            position={i + 1}
+            onDetails={() => details.run(row.accountId ?? '')}
+          />
         )}
-      </LoadView>
+      </AccountListView>
     </Scaffold>
   );
 }

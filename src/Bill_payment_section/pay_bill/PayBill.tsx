@@ -7,7 +7,7 @@ import { signedInUserId } from '../../auth/signInKeys';
 import { get_tagged_account } from '../../account_section/manageAccount/get_tagged_account';
 import type { AccountList } from '../../account_section/manageAccount/manage_acountDTO';
 import { billDetailsRoute } from '../BillDetails/billDetailsRoute';
-import { LoadView } from '../../utills/LoadView';
+import { AccountListView } from '../../utills/AccountListView';
 
 /**
  * The rows to show: those of a "200" answer, none for another code or an
@@ -56,37 +56,20 @@ export default function PayBill() {
 
   return (
     <Scaffold title="Pay Bill">
-      <LoadView
-        value={rows.value}
-        loadingLabel="Loading accounts"
-        failedText="Error: No Connection"
-        emptyText="No accounts available"
-        isEmpty={(list) => list.length === 0}
-      >
-        {(list) => (
-          <Box
-            component="ul"
-            sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
-          >
-            {list.map((row, i) => (
-              <li key={`${row.id ?? ''}-${i}`}>
-                <AccountCard
-                  row={row}
-                  onViewBill={() =>
-                    void nav.push(
-                      _createRoute(
-                        row.accountId ?? 'null',
-                        row.mobileNo ?? 'null',
-                        row.accountType ?? 'null',
-                      ),
-                    )
-                  }
-                />
-              </li>
-            ))}
-          </Box>
+      <AccountListView value={rows.value} failedText="Error: No Connection">
+        {(row, i) => (
+          <li key={`${row.id ?? ''}-${i}`}>
+            <AccountCard
+              row={row}
+              onViewBill={() =>
+                void nav.push(
+                  _createRoute(row.accountId ?? 'null', row.mobileNo ?? 'null', row.accountType ?? 'null'),
+                )
+              }
+            />
+          </li>
         )}
-      </LoadView>
+      </AccountListView>
     </Scaffold>
   );
 }

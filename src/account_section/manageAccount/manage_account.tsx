@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
 import { Scaffold, useAction, useAppServices, useLoad, useStepContext, type StepContext } from '../../nav';
 import { call } from '../../network_security_ssl/call';
 import { signedInUserId } from '../../auth/signInKeys';
 import { deleteTaggedAccount } from '../endpoints';
-import { LoadView } from '../../utills/LoadView';
+import { AccountListView } from '../../utills/AccountListView';
 import { showMessage } from '../../utills/messageDialog';
 import { get_tagged_account } from './get_tagged_account';
 import type { AccountList } from './manage_acountDTO';
@@ -68,21 +67,9 @@ export default function ManageAccount() {
 
   return (
     <Scaffold title="Manage Account">
-      <LoadView
-        value={rows.value}
-        loadingLabel="Loading accounts"
-        failedText={'Error: No connection '}
-        emptyText="No accounts available"
-        isEmpty={(list) => list.length === 0}
-      >
-        {(list) => (
-          <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {list.map((row, i) => (
-              <AccountCard key={i} row={row} position={i + 1} onRemove={() => confirmRemoval(row)} />
-            ))}
-          </Box>
-        )}
-      </LoadView>
+      <AccountListView value={rows.value} failedText={'Error: No connection '}>
+        {(row, i) => <AccountCard key={i} row={row} position={i + 1} onRemove={() => confirmRemoval(row)} />}
+      </AccountListView>
     </Scaffold>
   );
 }

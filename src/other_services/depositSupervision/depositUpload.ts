@@ -3,7 +3,7 @@ import type { Answer } from '../../network_security_ssl/endpoint';
 import { call } from '../../network_security_ssl/call';
 import { platform, type CapturedPhoto, type Position } from '../../platform';
 import { addGeoLocation, type NamedFile, type UploadAnswer } from './endpoints';
-import { failureText } from './failureText';
+import { failureText } from '../../utills/failureText';
 
 /** A photo of the work and where it was taken (none until the position is known). */
 export interface Shot {
