@@ -75,7 +75,8 @@ const options = () => [...dropdown().options].slice(1).map((o) => o.textContent!
 
 /** Picks the account; the bills are not yet asked for. */
 function pick(accountId: string): void {
-  act(() => void fireEvent.change(dropdown(), { target: { value: accountId } }));
+  const option = [...dropdown().options].find((o) => o.textContent!.startsWith(`${accountId}\u00a0`))!;
+  act(() => void fireEvent.change(dropdown(), { target: { value: option.value } }));
 }
 
 /** Picks the account and waits for its bills (or their failure) to land. */
@@ -149,7 +150,7 @@ describe('choosing an account', () => {
     expect(h.requests(BILLS.path)).toEqual([
       expect.objectContaining({ method: 'GET', query: `idNumber=${MANY}`, body: '' }),
     ]);
-    expect(dropdown().value).toBe(MANY);
+    expect(dropdown().selectedOptions[0]!.textContent).toMatch(new RegExp(`^${MANY}\u00a0`));
     expect(screen.getByText('Name:')).toBeInTheDocument();
     expect(screen.getByText('Asha Verma')).toBeInTheDocument();
     expect(screen.getByText(MANY, { selector: 'p' })).toBeInTheDocument();
