@@ -255,6 +255,41 @@ describe('choosing an account', () => {
     expect(screen.getByText('No bill history available')).toBeInTheDocument();
     expect(h.services.snack.history).toHaveLength(0);
   });
+
+  // The phone's picker says nothing when the account shown is picked again.
+  test.each<[string, (h: Harness) => Promise<void>]>([
+    [
+      'a request that failed',
+      async (h) => {
+        h.sim.queue(BILLS, { networkError: true });
+        await choose(h, MANY);
+      },
+    ],
+    [
+      'a request abandoned with the back key',
+      async (h) => {
+        h.sim.queue(BILLS, { delayMs: 2000 });
+        pick(MANY);
+        await advance(300);
+        act(() => void h.services.nav.back());
+        await advance(2500);
+        await settle();
+      },
+    ],
+  ])('after %s the drop-down asks again, and the same account can be chosen', async (_, miss) => {
+    const h = await openHistory();
+    await choose(h, SHOP);
+    await miss(h);
+    expect(dropdown().value).toBe('');
+    expect(screen.getByText('No bill history available')).toBeInTheDocument();
+    await choose(h, MANY);
+    expect(billCards()).toHaveLength(14);
+    expect(h.requests(BILLS.path).map((r) => r.query)).toEqual([
+      `idNumber=${SHOP}`,
+      `idNumber=${MANY}`,
+      `idNumber=${MANY}`,
+    ]);
+  });
 });
 
 function billCardsOrNone(): HTMLElement[] {

@@ -66,9 +66,14 @@ export default function Bill_History() {
         onRefused: null,
       },
     );
-    if (answer === null || !ticket.isCurrent()) return;
-    if (answer.kind === 'ok') setBills({ account: accountId, list: answer.value.list ?? [] });
-    else context.snack.error('Error: No Connection');
+    if (!ticket.isCurrent()) return;
+    if (answer?.kind === 'ok') {
+      setBills({ account: accountId, list: answer.value.list ?? [] });
+      return;
+    }
+    // No bills to show for it: the drop-down asks again, so that the same account can be picked.
+    setChosen(null);
+    if (answer) context.snack.error('Error: No Connection');
   };
 
   const toggle = async (index: number, bill: DetailsDTO) => {
