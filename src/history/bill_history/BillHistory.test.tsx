@@ -380,19 +380,33 @@ describe('the three-year consumption', () => {
     expect(consumptionRows(card)).toHaveLength(0);
   });
 
-  test.each([
-    ['no connection', { networkError: true }],
-    ['a body that is not JSON', { body: '<html>' }],
-  ])('%s leaves the spinner until the back key closes it; no rows show', async (_, answer) => {
+  // As every progress dialog of the app: it goes whatever the outcome, a time-out included.
+  test.each<[string, QueuedAnswer, number]>([
+    ['no connection', { networkError: true }, 0],
+    ['a body that is not JSON', { body: '<html>' }, 0],
+    ['no answer within the time-out', { delayMs: 60_000 }, 30_000],
+  ])('%s closes the spinner; no rows show', async (_, answer, wait) => {
     const h = await openHistory([[YOY, answer]]);
     await choose(h, MANY);
     tap(toggleOf(billCards()[0]!));
     await until(() => h.requests(YOY.path).length === 1);
+    // The time-out is the one that waits with the spinner up.
+    if (wait > 0) expect(above(h)).toEqual(['ConsumptionSpinner']);
+    await advance(wait + 300);
     await settle();
-    expect(above(h)).toEqual(['ConsumptionSpinner']);
-    act(() => void h.services.nav.back());
-    await advance(300);
     expect(above(h)).toEqual([]);
+    expect(consumptionRows(billCards()[0]!)).toHaveLength(0);
+    expect(h.services.snack.history).toHaveLength(0);
+  });
+
+  test('the back key on the spinner abandons the request: its late rows show nowhere', async () => {
+    const h = await openHistory([[YOY, { delayMs: 2000 }]]);
+    await choose(h, MANY);
+    tap(toggleOf(billCards()[0]!));
+    await until(() => h.requests(YOY.path).length === 1);
+    act(() => void h.services.nav.back());
+    await advance(2500);
+    await settle();
     expect(h.services.nav.names()).toEqual(['Bill_History']);
     expect(consumptionRows(billCards()[0]!)).toHaveLength(0);
   });

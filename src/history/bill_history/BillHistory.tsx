@@ -82,16 +82,15 @@ export default function Bill_History() {
     setConsumption([]);
     setOpen(opening ? index : null);
     if (!opening) return;
-    const spinner = showSpinner(context.nav);
-    const answer = await getConsumptionData(bill, ticket.signal);
-    if (answer.kind === 'failed' && answer.why === 'aborted') {
-      spinner.close();
-      return;
-    }
-    // Without a readable answer the spinner stays until the back key closes it.
-    if (answer.kind !== 'ok' || !ticket.isCurrent()) return;
-    spinner.close();
-    setConsumption(answer.value);
+    const answer = await withProgress(
+      { ...context, signal: ticket.signal },
+      {
+        show: ({ nav }) => showSpinner(nav),
+        send: (signal) => getConsumptionData(bill, signal),
+        onRefused: null,
+      },
+    );
+    if (answer?.kind === 'ok' && ticket.isCurrent()) setConsumption(answer.value);
   };
 
   const download = (row: { consumerNo: string | null; billMonth: string | null; tarrif: string | null }) =>
