@@ -81,7 +81,6 @@ describe('the browser frame', () => {
       title: 'Track your application',
       fetch: fetch as typeof globalThis.fetch,
       appOrigin,
-      loadTimeoutMs: 5000,
     });
     const heard: Heard = [];
     const delegate: NavigationDelegate = {
@@ -186,16 +185,16 @@ describe('the browser frame', () => {
     expect(heard.at(-1)).toEqual(['unavailable', 'refused']);
   });
 
-  test('a frame that never reports its load is given up on', async () => {
+  test('a slow load is waited for, as a native view waits: the frame stays until the page arrives', async () => {
     const { view, heard, host } = await setup(allowed);
     vi.useFakeTimers();
     try {
       view.loadRequest(PAGE);
-      await vi.advanceTimersByTimeAsync(4999);
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
       expect(frameIn(host)).not.toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(frameIn(host)).toBeNull();
-      expect(heard.at(-1)).toEqual(['unavailable', 'noLoad']);
+      expect(heard.map(([k]) => k)).not.toContain('unavailable');
+      frameIn(host)!.dispatchEvent(new Event('load'));
+      expect(heard.at(-1)).toEqual(['finished', PAGE]);
     } finally {
       vi.useRealTimers();
     }

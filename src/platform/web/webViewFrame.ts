@@ -15,7 +15,8 @@ import type {
 // file inputs. A page that forbids framing would leave a blank frame, so
 // its headers are read first where the portal lets them be read; a page
 // of the app's own origin is never framed, since scripts and its origin
-// together would reach the app itself.
+// together would reach the app itself. A slow page is waited for as a
+// native view waits: on a slow connection it may take minutes.
 
 /** What the portal pages need: their scripts, forms, dialogs and downloads, on their own origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
@@ -27,8 +28,6 @@ export interface WebFrameOptions {
   appOrigin?: string;
   /** How long the header check may take before the frame is shown anyway. */
   checkTimeoutMs?: number;
-  /** A frame that reports no load within this is given up on. */
-  loadTimeoutMs?: number;
 }
 
 const HTTP = /^https?:$/;
@@ -97,7 +96,6 @@ class FrameController implements WebViewController {
   private loads = 0;
   private pendingLoad = false;
   private stop: AbortController | null = null;
-  private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
@@ -157,7 +155,6 @@ class FrameController implements WebViewController {
     this.host?.appendChild(frame);
     const stop = new AbortController();
     this.stop = stop;
-    this.loadTimer = setTimeout(() => this.giveUp('noLoad'), this.options.loadTimeoutMs);
     this.checkTimer = setTimeout(() => this.settle('unknown'), this.options.checkTimeoutMs);
     void this.checkHeaders(url, stop.signal);
   }
@@ -228,8 +225,6 @@ class FrameController implements WebViewController {
 
   private onLoad(frame: HTMLIFrameElement): void {
     if (frame !== this.frame || this.disposed) return;
-    if (this.loadTimer) clearTimeout(this.loadTimer);
-    this.loadTimer = null;
     if (this.check === 'pending') this.pendingLoad = true;
     else this.finished();
   }
@@ -249,9 +244,7 @@ class FrameController implements WebViewController {
   private reset(): void {
     this.stop?.abort();
     this.stop = null;
-    if (this.loadTimer) clearTimeout(this.loadTimer);
     if (this.checkTimer) clearTimeout(this.checkTimer);
-    this.loadTimer = null;
     this.checkTimer = null;
     this.frame?.remove();
     this.frame = null;
@@ -267,7 +260,6 @@ export function createFrame(options: WebViewOptions & WebFrameOptions = {}): Web
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     appOrigin: options.appOrigin ?? window.location.origin,
     checkTimeoutMs: options.checkTimeoutMs ?? 10_000,
-    loadTimeoutMs: options.loadTimeoutMs ?? 30_000,
   });
 }
 
