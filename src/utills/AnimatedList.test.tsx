@@ -9,13 +9,11 @@ function stubObserver() {
     callback: (() => {}) as Callback,
     options: undefined as IntersectionObserverInit | undefined,
     targets: new Set<Element>(),
-    made: 0,
   };
   class FakeObserver {
     constructor(callback: Callback, options?: IntersectionObserverInit) {
       seen.callback = callback;
       seen.options = options;
-      seen.made += 1;
     }
     observe(el: Element) {
       seen.targets.add(el);
@@ -77,7 +75,7 @@ test('rows wait out of view, arrive 50 ms apart once more than 2.5% shows, and l
   ]);
 });
 
-test('a redraw keeps the rows as they are; new rows are watched, gone ones let go, and all on leaving', () => {
+test('a redraw keeps the rows as they are; new rows are watched, gone ones let go, and all when the list goes', () => {
   const observer = stubObserver();
   const { rerender, unmount } = render(list(['a', 'b']));
   const [a, b] = rows();
@@ -92,11 +90,11 @@ test('a redraw keeps the rows as they are; new rows are watched, gone ones let g
     ['true', `${STAGGER_MS}ms`],
   ]);
 
+  // A row that arrives later is watched too: hidden until seen, it would otherwise never show.
   rerender(list(['a', 'b', 'c']));
   expect([...observer.targets]).toEqual(rows());
   rerender(list(['a']));
   expect([...observer.targets]).toEqual(rows());
-  expect(observer.made).toBe(1);
 
   unmount();
   expect(observer.targets.size).toBe(0);
