@@ -1,3 +1,4 @@
+import { offerBackKey } from '../../nav/backKey';
 import { fileUri, type NavigationDelegate } from '../webView';
 import { createFrame, FRAME_SANDBOX, framingAllowed } from './webViewFrame';
 
@@ -196,6 +197,34 @@ describe('the browser frame', () => {
       frameIn(host)!.dispatchEvent(new Event('load'));
       expect(heard.at(-1)).toEqual(['finished', PAGE]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a page that navigates inside the frame leaves the back key the app's, and its entries go with the frame", async () => {
+    const { view, host } = await setup(allowed);
+    vi.useFakeTimers();
+    try {
+      view.loadRequest(PAGE);
+      await vi.advanceTimersByTimeAsync(0);
+      const before = history.length;
+      frameIn(host)!.dispatchEvent(new Event('load'));
+      expect(history.length).toBe(before);
+      // A link followed inside the page (stood in for by an entry of the test's own).
+      history.pushState({ frame: 'next' }, '');
+      frameIn(host)!.dispatchEvent(new Event('load'));
+      expect(history.length).toBe(before + 2);
+      expect(history.state).toEqual({ tuvimBackGuard: true });
+
+      const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+      view.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(go.mock.calls).toEqual([[-2]]);
+      // That traversal is nobody's back key.
+      expect(offerBackKey()).toBe(true);
+      expect(offerBackKey()).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
       vi.useRealTimers();
     }
   });

@@ -7,6 +7,7 @@ import type {
   WebViewOptions,
   WebViewUnavailable,
 } from '../webView';
+import { FrameHistory } from './frameHistory';
 
 // The browser's web view is a sandboxed frame, which can do less than a
 // native one: it sees only the loads it starts and their ends (no progress
@@ -16,7 +17,8 @@ import type {
 // its headers are read first where the portal lets them be read; a page
 // of the app's own origin is never framed, since scripts and its origin
 // together would reach the app itself. A slow page is waited for as a
-// native view waits: on a slow connection it may take minutes.
+// native view waits: on a slow connection it may take minutes. The back key
+// closes the screen, never rewinds the page (./frameHistory.ts).
 
 /** What the portal pages need: their scripts, forms, dialogs and downloads, on their own origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
@@ -96,6 +98,7 @@ class FrameController implements WebViewController {
   private loads = 0;
   private pendingLoad = false;
   private stop: AbortController | null = null;
+  private history: FrameHistory | null = null;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
@@ -150,6 +153,7 @@ class FrameController implements WebViewController {
       visibility: 'hidden',
     });
     frame.addEventListener('load', () => this.onLoad(frame));
+    this.history = new FrameHistory();
     frame.src = url;
     this.frame = frame;
     this.host?.appendChild(frame);
@@ -225,6 +229,7 @@ class FrameController implements WebViewController {
 
   private onLoad(frame: HTMLIFrameElement): void {
     if (frame !== this.frame || this.disposed) return;
+    this.history?.afterLoad();
     if (this.check === 'pending') this.pendingLoad = true;
     else this.finished();
   }
@@ -248,6 +253,8 @@ class FrameController implements WebViewController {
     this.checkTimer = null;
     this.frame?.remove();
     this.frame = null;
+    this.history?.release();
+    this.history = null;
     this.check = 'pending';
     this.loads = 0;
     this.pendingLoad = false;
