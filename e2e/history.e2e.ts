@@ -21,6 +21,12 @@ const monthOf = async (card: Locator) =>
     .getByText('Bill Month', { exact: true })
     .locator('xpath=following-sibling::*[1]')
     .textContent()) ?? '';
+const picker = (page: Page) => page.getByRole('combobox', { name: 'Select Consumer Id' });
+/** Picks the account whose option begins with its number. */
+async function chooseAccount(page: Page, accountId: string): Promise<void> {
+  const value = await picker(page).locator('option', { hasText: accountId }).getAttribute('value');
+  await picker(page).selectOption(value!);
+}
 const consumptionOf = (card: Locator) =>
   card.getByRole('list', { name: /^Consumption of / }).getByRole('listitem');
 
@@ -33,7 +39,7 @@ test('Bill history: an account, the consumption of a bill and of the eleventh, a
   await expect(heading(page, 'Bill History')).toBeVisible();
   await expect(page.getByText('No bill history available', { exact: true })).toBeVisible();
 
-  await page.getByRole('combobox', { name: 'Select Consumer Id' }).selectOption(MANY_BILLS);
+  await chooseAccount(page, MANY_BILLS);
   await expect(bills(page)).toHaveCount(14);
   await expect(page.getByText('Name: Asha Verma', { exact: true })).toBeVisible();
   await expectAccessible(page, 'the bills of an account');
@@ -76,6 +82,34 @@ test('Bill history: an account, the consumption of a bill and of the eleventh, a
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Bill History', exact: true })).toBeVisible();
+});
+
+test('Bill history without a connection: the account can be chosen again, and a consumption spinner goes', async ({
+  page,
+  sim,
+}) => {
+  await openDashboard(page);
+  await tile(page, 'Bill History');
+  // The connection drops for one request of each.
+  const drop = (path: string) =>
+    page.route(`**/${path}?*`, (route) => route.abort('internetdisconnected'), { times: 1 });
+  await drop('ServicesWap/api/wap/mGetBillMonth');
+  await chooseAccount(page, MANY_BILLS);
+  await expect(page.getByRole('status').filter({ hasText: 'Error: No Connection' })).toBeVisible();
+  // The phone's picker says nothing when the account it shows is picked again: it shows none.
+  await expect(picker(page)).toHaveValue('');
+  await chooseAccount(page, MANY_BILLS);
+  await expect(bills(page)).toHaveCount(14);
+
+  await drop(YOY_PATH);
+  const first = bills(page).nth(0);
+  await first.getByRole('button', { name: '3 Year Consumption' }).click();
+  await gone(page.getByRole('dialog'));
+  await expect(consumptionOf(first)).toHaveCount(0);
+  expect(await sim.requests(YOY_PATH)).toEqual([]);
+  await first.getByRole('button', { name: '3 Year Consumption' }).click();
+  await first.getByRole('button', { name: '3 Year Consumption' }).click();
+  await expect(consumptionOf(first)).toHaveCount(3);
 });
 
 test("Payment history: an account's payments and the receipt of one", async ({ page, sim }) => {

@@ -138,6 +138,38 @@ test.describe('signed in as the demo consumer', () => {
   });
 });
 
+test.describe('signed in, the browser back button', () => {
+  test.use(signedIn);
+
+  /** The browser's back button, which walks the page's whole history, a frame's entries too. */
+  const pressBack = (page: Page) => page.evaluate(() => history.back());
+
+  test('after a link followed inside an in-app page, the back key closes the screen, not the page', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const NSC = 'Quennet पोर्टेल (New Service Connection)';
+    const frame = page.frameLocator(`iframe[title="${NSC}"]`);
+    await button(page, 'Apply').first().click();
+    await expect(frame.getByRole('heading', { name: 'Apply for a new service connection' })).toBeVisible();
+    // Taps reach the page once its screen has arrived.
+    await expect(page.locator('body')).not.toHaveClass(/routes-arriving/);
+    await frame.getByRole('link', { name: 'Track an application' }).click();
+    await expect(frame.getByRole('heading', { name: 'Track your application' })).toBeVisible();
+
+    await pressBack(page);
+    await gone(heading(page, NSC));
+    await expect(screen.dashboard(page)).toBeVisible();
+
+    // The history is the app's as before: the next screen's back key closes it too.
+    await button(page, 'Bill Calculator').click();
+    await expect(heading(page, 'Bill Calculator')).toBeVisible();
+    await pressBack(page);
+    await gone(heading(page, 'Bill Calculator'));
+    await expect(screen.dashboard(page)).toBeVisible();
+  });
+});
+
 test.describe('a consumer with accounts of two types', () => {
   const RAKESH = '9425098765';
 

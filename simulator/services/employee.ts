@@ -116,27 +116,25 @@ export const employeeServices: SimSection = {
   install(apps, store) {
     const app = apps.attendance;
 
+    const found = (p: Person, outsourced: boolean) =>
+      jsonAnswer({
+        code: '200',
+        message: 'Success',
+        list: [employeeRecord(p, store, outsourced)],
+        error: null,
+      });
+
     serve(app, getEmployeeByEmpCode, (req) => {
       const p = findIn(EMPLOYEES, req.param('empCode'));
       // The employee look-up answers a miss with "200" and an empty list.
       if (!p) return jsonAnswer({ code: '200', message: 'No record found', list: [], error: null });
-      return jsonAnswer({
-        code: '200',
-        message: 'Success',
-        list: [employeeRecord(p, store, false)],
-        error: null,
-      });
+      return found(p, false);
     });
 
     serve(app, getOutsourceByEmpCode, (req) => {
       const p = findIn(OUTSOURCED, req.param('empCode'));
       if (!p) return jsonAnswer({ code: '404', message: 'Employee not found', list: null, error: null });
-      return jsonAnswer({
-        code: '200',
-        message: 'Success',
-        list: [employeeRecord(p, store, true)],
-        error: null,
-      });
+      return found(p, true);
     });
 
     // The employee photo path serves the outsourced staff's photos too.

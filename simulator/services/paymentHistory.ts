@@ -3,7 +3,7 @@ import { jsonAnswer } from '../http';
 import { serve } from '../serve';
 import type { Consumer } from '../seed';
 import type { Store } from '../store';
-import { paymentHistory } from '../../src/history/billPaymentHistory/endpoints';
+import { PAYMENT_ID_TYPE, paymentHistory } from '../../src/history/billPaymentHistory/endpoints';
 import { listedBills, type HistoryBill } from './billHistory';
 
 // The payments of the demo consumers: one for each listed bill but the
@@ -56,7 +56,7 @@ export const paymentHistoryServices: SimSection = {
   name: 'payment history',
   install(apps, store) {
     serve(apps.servicePortal, paymentHistory, (req) => {
-      if (req.param('idType') !== 'pexo') {
+      if (req.param('idType') !== PAYMENT_ID_TYPE) {
         return jsonAnswer({ code: '400', message: 'Invalid id type', list: null, error: null });
       }
       const consumer = store.consumer(req.param('idNumber'));

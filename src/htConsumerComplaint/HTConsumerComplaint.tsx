@@ -7,8 +7,7 @@ import Typography from '@mui/material/Typography';
 import { Scaffold, useAction, useStepContext, type StepContext } from '../nav';
 import { call } from '../network_security_ssl/call';
 import { closeOnce } from '../utills/behaviours';
-import { openDialog } from '../register_complaint_section/complaintDialogs';
-import { behindWait, judgeRegistration } from '../register_complaint_section/registration';
+import { register } from '../register_complaint_section/registration';
 import { firstStoredUser } from '../register_complaint_section/storedUser';
 import { HT_SOURCE, saveHtComplaint } from './endpoints';
 
@@ -17,18 +16,14 @@ const MAX_TYPED = 10;
 const HT_NUMBER_LENGTH = 11;
 
 /** Registers at once, without a payment check; the result's "OK" leaves the typed number in place. */
-export async function raiseComplaint(
-  consumerNumber: string,
-  mobile: string,
-  context: StepContext,
-): Promise<void> {
+export function raiseComplaint(consumerNumber: string, mobile: string, context: StepContext): Promise<void> {
   // The page takes the number with one blank after it, which ends the value.
   const ivrs = `${consumerNumber} `;
-  const answer = await behindWait(context, (signal) =>
-    call(saveHtComplaint, { mobile, ivrs, source: HT_SOURCE }, { signal }),
+  return register(
+    context,
+    (signal) => call(saveHtComplaint, { mobile, ivrs, source: HT_SOURCE }, { signal }),
+    closeOnce,
   );
-  const outcome = answer && judgeRegistration(answer);
-  if (outcome) openDialog(context.nav, outcome, closeOnce);
 }
 
 /** The first stored user record's mobile number; "" while there is none. */

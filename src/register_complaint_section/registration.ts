@@ -28,28 +28,36 @@ export function judgeRegistration(answer: Answer<string>): Outcome | null {
 }
 
 /** One request behind the registration screens' wait dialog; null when it was abandoned. */
-export function behindWait<T>(
+function behindWait<T>(
   context: StepContext,
   send: (signal: AbortSignal) => Promise<Answer<T>>,
 ): Promise<Answer<T> | null> {
   return withProgress(context, { show: ({ nav }) => openPleaseWait(nav), send, onRefused: null });
 }
 
-/**
- * The registration, under the signed-in `mobile`; the outcome shows in the
- * result dialog, whose "OK" does `onOk`.
- */
-export async function raiseComplaint(
+/** A registration page's request; its outcome shows in the result dialog, whose "OK" does `onOk`. */
+export async function register(
+  context: StepContext,
+  send: (signal: AbortSignal) => Promise<Answer<string>>,
+  onOk: (dialog: RouteInfo) => void,
+): Promise<void> {
+  const answer = await behindWait(context, send);
+  const outcome = answer && judgeRegistration(answer);
+  if (outcome) openDialog(context.nav, outcome, onOk);
+}
+
+/** The LT registration, under the signed-in `mobile`. */
+export function raiseComplaint(
   consumerNumber: string,
   mobile: string,
   context: StepContext,
   onOk: (dialog: RouteInfo) => void,
 ): Promise<void> {
-  const answer = await behindWait(context, (signal) =>
-    call(saveLtComplaint, { mobile_no: mobile, ivrs: consumerNumber }, { signal }),
+  return register(
+    context,
+    (signal) => call(saveLtComplaint, { mobile_no: mobile, ivrs: consumerNumber }, { signal }),
+    onOk,
   );
-  const outcome = answer && judgeRegistration(answer);
-  if (outcome) openDialog(context.nav, outcome, onOk);
 }
 
 /**

@@ -75,7 +75,8 @@ const options = () => [...dropdown().options].slice(1).map((o) => o.textContent!
 
 /** Picks the account; the bills are not yet asked for. */
 function pick(accountId: string): void {
-  act(() => void fireEvent.change(dropdown(), { target: { value: accountId } }));
+  const option = [...dropdown().options].find((o) => o.textContent!.startsWith(`${accountId}\u00a0`))!;
+  act(() => void fireEvent.change(dropdown(), { target: { value: option.value } }));
 }
 
 /** Picks the account and waits for its bills (or their failure) to land. */
@@ -149,7 +150,7 @@ describe('choosing an account', () => {
     expect(h.requests(BILLS.path)).toEqual([
       expect.objectContaining({ method: 'GET', query: `idNumber=${MANY}`, body: '' }),
     ]);
-    expect(dropdown().value).toBe(MANY);
+    expect(dropdown().selectedOptions[0]!.textContent).toMatch(new RegExp(`^${MANY}\u00a0`));
     expect(screen.getByText('Name:')).toBeInTheDocument();
     expect(screen.getByText('Asha Verma')).toBeInTheDocument();
     expect(screen.getByText(MANY, { selector: 'p' })).toBeInTheDocument();
@@ -254,6 +255,41 @@ describe('choosing an account', () => {
     expect(screen.getByText('No bill history available')).toBeInTheDocument();
     expect(h.services.snack.history).toHaveLength(0);
   });
+
+  // The phone's picker says nothing when the account shown is picked again.
+  test.each<[string, (h: Harness) => Promise<void>]>([
+    [
+      'a request that failed',
+      async (h) => {
+        h.sim.queue(BILLS, { networkError: true });
+        await choose(h, MANY);
+      },
+    ],
+    [
+      'a request abandoned with the back key',
+      async (h) => {
+        h.sim.queue(BILLS, { delayMs: 2000 });
+        pick(MANY);
+        await advance(300);
+        act(() => void h.services.nav.back());
+        await advance(2500);
+        await settle();
+      },
+    ],
+  ])('after %s the drop-down asks again, and the same account can be chosen', async (_, miss) => {
+    const h = await openHistory();
+    await choose(h, SHOP);
+    await miss(h);
+    expect(dropdown().value).toBe('');
+    expect(screen.getByText('No bill history available')).toBeInTheDocument();
+    await choose(h, MANY);
+    expect(billCards()).toHaveLength(14);
+    expect(h.requests(BILLS.path).map((r) => r.query)).toEqual([
+      `idNumber=${SHOP}`,
+      `idNumber=${MANY}`,
+      `idNumber=${MANY}`,
+    ]);
+  });
 });
 
 function billCardsOrNone(): HTMLElement[] {
@@ -344,19 +380,33 @@ describe('the three-year consumption', () => {
     expect(consumptionRows(card)).toHaveLength(0);
   });
 
-  test.each([
-    ['no connection', { networkError: true }],
-    ['a body that is not JSON', { body: '<html>' }],
-  ])('%s leaves the spinner until the back key closes it; no rows show', async (_, answer) => {
+  // As every progress dialog of the app: it goes whatever the outcome, a time-out included.
+  test.each<[string, QueuedAnswer, number]>([
+    ['no connection', { networkError: true }, 0],
+    ['a body that is not JSON', { body: '<html>' }, 0],
+    ['no answer within the time-out', { delayMs: 60_000 }, 30_000],
+  ])('%s closes the spinner; no rows show', async (_, answer, wait) => {
     const h = await openHistory([[YOY, answer]]);
     await choose(h, MANY);
     tap(toggleOf(billCards()[0]!));
     await until(() => h.requests(YOY.path).length === 1);
+    // The time-out is the one that waits with the spinner up.
+    if (wait > 0) expect(above(h)).toEqual(['ConsumptionSpinner']);
+    await advance(wait + 300);
     await settle();
-    expect(above(h)).toEqual(['ConsumptionSpinner']);
-    act(() => void h.services.nav.back());
-    await advance(300);
     expect(above(h)).toEqual([]);
+    expect(consumptionRows(billCards()[0]!)).toHaveLength(0);
+    expect(h.services.snack.history).toHaveLength(0);
+  });
+
+  test('the back key on the spinner abandons the request: its late rows show nowhere', async () => {
+    const h = await openHistory([[YOY, { delayMs: 2000 }]]);
+    await choose(h, MANY);
+    tap(toggleOf(billCards()[0]!));
+    await until(() => h.requests(YOY.path).length === 1);
+    act(() => void h.services.nav.back());
+    await advance(2500);
+    await settle();
     expect(h.services.nav.names()).toEqual(['Bill_History']);
     expect(consumptionRows(billCards()[0]!)).toHaveLength(0);
   });

@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { dialogRoute, Scaffold, useLatest, useLoad, useStepContext, type Navigator } from '../../nav';
-import type { AccountList } from '../../account_section/Samagra_NewKyc/ivrsDTO';
 import { Centred } from '../../utills/Centred';
-import { showLoader } from '../../utills/loader';
 import { withProgress } from '../../utills/progressStep';
+import { AccountDropdown, choicePause, fetchAccountList, showFetchingDetails } from './accountChoice';
 import type { DetailsDTO } from './billHistoryDTO';
 import type { ConsumptionDetailsDTO } from './ConsumptionDTO';
 import { BillCard, BillHeader } from './BillHistoryCards';
-import { fetchAccountList, fetchBillDetails, getConsumptionData, pause, sent } from './billRequests';
+import { fetchBillDetails, getConsumptionData, sent } from './billRequests';
 import { downloadBill } from './downloadBill';
-
-/** The pause between an account choice and its request. */
-export const CHOICE_PAUSE_MS = 300;
 
 const transparent = {
   slotProps: { paper: { sx: { background: 'transparent', boxShadow: 'none', alignItems: 'center' } } },
@@ -30,9 +25,6 @@ function showSpinner(nav: Navigator) {
   );
 }
 
-// An option's text collapses runs of blanks; no-break blanks keep the two apart.
-const itemLabel = (row: AccountList) => `${row.accountId ?? ''}\u00a0\u00a0${row.consumerName ?? ''}`;
-
 interface Bills {
   /** The account the bills belong to. */
   account: string | null;
@@ -45,7 +37,7 @@ const NO_BILLS: Bills = { account: null, list: [] };
 export default function Bill_History() {
   const context = useStepContext();
   const accounts = useLoad(fetchAccountList, []);
-  const [chosen, setChosen] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<number | null>(null);
   const [bills, setBills] = useState<Bills>(NO_BILLS);
   // One open view at most, at any card position.
   const [open, setOpen] = useState<number | null>(null);
@@ -59,24 +51,29 @@ export default function Bill_History() {
     setConsumption(null);
   };
 
-  const choose = async (accountId: string) => {
-    setChosen(accountId);
+  const choose = async (index: number, accountId: string) => {
+    setChosen(index);
     closeView();
     // The bills of another account are not this account's.
     setBills((b) => (b.account === accountId ? b : NO_BILLS));
     const ticket = nextBills();
-    if (!(await pause(CHOICE_PAUSE_MS, ticket.signal))) return;
+    if (!(await choicePause(ticket.signal))) return;
     const answer = await withProgress(
       { ...context, signal: ticket.signal },
       {
-        show: ({ nav }) => showLoader(nav, 'Fetching Details...'),
+        show: showFetchingDetails,
         send: (signal) => fetchBillDetails(accountId, signal),
         onRefused: null,
       },
     );
-    if (answer === null || !ticket.isCurrent()) return;
-    if (answer.kind === 'ok') setBills({ account: accountId, list: answer.value.list ?? [] });
-    else context.snack.error('Error: No Connection');
+    if (!ticket.isCurrent()) return;
+    if (answer?.kind === 'ok') {
+      setBills({ account: accountId, list: answer.value.list ?? [] });
+      return;
+    }
+    // No bills to show for it: the drop-down asks again, so that the same account can be picked.
+    setChosen(null);
+    if (answer) context.snack.error('Error: No Connection');
   };
 
   const toggle = async (index: number, bill: DetailsDTO) => {
@@ -85,16 +82,15 @@ export default function Bill_History() {
     setConsumption([]);
     setOpen(opening ? index : null);
     if (!opening) return;
-    const spinner = showSpinner(context.nav);
-    const answer = await getConsumptionData(bill, ticket.signal);
-    if (answer.kind === 'failed' && answer.why === 'aborted') {
-      spinner.close();
-      return;
-    }
-    // Without a readable answer the spinner stays until the back key closes it.
-    if (answer.kind !== 'ok' || !ticket.isCurrent()) return;
-    spinner.close();
-    setConsumption(answer.value);
+    const answer = await withProgress(
+      { ...context, signal: ticket.signal },
+      {
+        show: ({ nav }) => showSpinner(nav),
+        send: (signal) => getConsumptionData(bill, signal),
+        onRefused: null,
+      },
+    );
+    if (answer?.kind === 'ok' && ticket.isCurrent()) setConsumption(answer.value);
   };
 
   const download = (row: { consumerNo: string | null; billMonth: string | null; tarrif: string | null }) =>
@@ -110,26 +106,11 @@ export default function Bill_History() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <Box sx={{ p: 2, pb: 1 }}>
-            {/* The phone's own picker: quick on any phone, and each row is a full-width tap. */}
-            <TextField
-              select
-              fullWidth
-              value={chosen ?? ''}
-              onChange={(e) => void choose(e.target.value)}
-              slotProps={{
-                select: { native: true },
-                htmlInput: { 'aria-label': 'Select Consumer Id', style: { fontSize: 14 } },
-              }}
-            >
-              <option value="" disabled>
-                Select Consumer Id
-              </option>
-              {(rows ?? []).map((row, i) => (
-                <option key={i} value={row.accountId ?? ''} disabled={row.accountId === null}>
-                  {itemLabel(row)}
-                </option>
-              ))}
-            </TextField>
+            <AccountDropdown
+              rows={rows ?? []}
+              chosen={chosen}
+              onChoose={(i) => void choose(i, rows?.[i]?.accountId ?? '')}
+            />
           </Box>
           {bills.list.length === 0 ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

@@ -1,15 +1,10 @@
-import { JsonReader, parseJson } from '../../json';
-import { endpoint, ok, queryOf, type AnswerReader, type Endpoint } from '../../network_security_ssl/endpoint';
+import { endpoint, queryOf, recordAnswer, type Endpoint } from '../../network_security_ssl/endpoint';
 import { Bill_HistoryDTO } from './billHistoryDTO';
 import { ConsumptionDTO } from './ConsumptionDTO';
 
-// Bill history's calls to the consumer services. Declarations only: they are
-// shared with the simulator and the browser tests.
-
-/** The body read by a record whatever the status: these services answer their lists on any status. */
-function anyStatus<T>(read: (r: JsonReader) => T): AnswerReader<T> {
-  return (res) => ok(read(JsonReader.of(parseJson(res.text()))));
-}
+// Bill history's calls to the consumer services, which answer their lists on
+// any status: the body alone is read. Declarations only: they are shared with
+// the simulator and the browser tests.
 
 export interface BillMonthParams {
   idNumber: string;
@@ -21,7 +16,7 @@ export const billMonths: Endpoint<BillMonthParams, Bill_HistoryDTO> = endpoint({
   method: 'GET',
   path: 'ServicesWap/api/wap/mGetBillMonth',
   query: queryOf<BillMonthParams>('idNumber'),
-  read: anyStatus(Bill_HistoryDTO.fromJson),
+  read: recordAnswer(Bill_HistoryDTO.fromJson, { judge: 'status', anyStatus: true }),
 });
 
 export interface ConsumptionParams {
@@ -35,7 +30,7 @@ export const yoyConsumption: Endpoint<ConsumptionParams, ConsumptionDTO> = endpo
   method: 'GET',
   path: 'ServicesWap/api/bill/getYOYConsumption',
   query: queryOf<ConsumptionParams>('idNumber', 'billMonth'),
-  read: anyStatus(ConsumptionDTO.fromJson),
+  read: recordAnswer(ConsumptionDTO.fromJson, { judge: 'status', anyStatus: true }),
 });
 
 /** One bill as a PDF: the same call as the bill details' download. */

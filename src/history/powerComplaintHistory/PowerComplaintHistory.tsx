@@ -6,10 +6,10 @@ import Typography from '@mui/material/Typography';
 import { Scaffold, useAppServices, useLoad, useRoute } from '../../nav';
 import { call } from '../../network_security_ssl/call';
 import { signedInUserId } from '../../auth/signInKeys';
+import { AnimatedList } from '../../utills/AnimatedList';
 import { closeTwice } from '../../utills/behaviours';
 import { LoadView } from '../../utills/LoadView';
 import { showMessage } from '../../utills/messageDialog';
-import { AnimatedList } from './AnimatedList';
 import type { BillComplaintDTO, Name } from './BillComplaintDTO';
 import { ALL_STATUSES, getComplaints } from './endpoints';
 
@@ -98,12 +98,9 @@ export default function PowerComplaintHistory() {
       <LoadView value={answer.value} loadingLabel="Loading complaints" failedText="Error: No Connecion">
         {() =>
           rows?.length ? (
-            <AnimatedList
-              label="Complaint receipts"
-              items={rows.map((row) => (
-                <Receipt row={row} />
-              ))}
-            />
+            <AnimatedList items={rows} label="Complaint receipts" focusable>
+              {(row) => <Receipt row={row} />}
+            </AnimatedList>
           ) : null
         }
       </LoadView>

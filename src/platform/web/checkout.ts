@@ -3,6 +3,7 @@ import type { CheckoutConfig, CheckoutLeftReason, CheckoutPort, CheckoutResultHa
 import { checkoutFormFields, checkoutPageAddress, gatewayOrigin } from '../checkout/checkoutPage';
 import { HELLO, readCheckoutMessage, type CheckoutReport } from '../checkout/checkoutMessages';
 import { interceptBackKey } from '../../nav/backKey';
+import { FrameHistory } from './frameHistory';
 
 // The browser's checkout: the gateway's page in a full-screen frame over the
 // app. The configuration is posted into the frame, the page reports once with
@@ -22,9 +23,6 @@ export const READY_GRACE_MS = 2000;
 /** A page that has not answered by then, loaded or not, could not be loaded. */
 export const OPEN_TIMEOUT_MS = 30_000;
 
-/** The navigator's own history entry (see src/nav/NavigatorHost). */
-const BACK_GUARD = { tuvimBackGuard: true };
-
 type Ending = CheckoutReport | { event: 'left'; reason: CheckoutLeftReason };
 
 interface Session {
@@ -39,9 +37,7 @@ interface Session {
   ready: boolean;
   readyTimer: ReturnType<typeof setTimeout> | null;
   openTimer: ReturnType<typeof setTimeout>;
-  /** The history's length when last seen, and the entries of our own put above the frame's. */
-  historyLength: number;
-  guards: number;
+  history: FrameHistory;
 }
 
 const sessions: Session[] = [];
@@ -75,7 +71,7 @@ function end(session: Session, ending: Ending): void {
   session.container.remove();
   refreshInert();
   if (sessions.length === 0) stopListening();
-  giveBackHistory(session);
+  session.history.release();
   if (session.restoreFocus instanceof HTMLElement && session.restoreFocus.isConnected)
     session.restoreFocus.focus();
   if (ending.event === 'transaction') session.handler.onTransactionResponse(ending.transaction);
@@ -129,40 +125,6 @@ function stopListening(): void {
   releaseBackKey = null;
 }
 
-/**
- * A page that navigates inside its frame puts its entry in the history above
- * the app's, so the browser's back would rewind the frame and never reach the
- * app. An entry of the app's own above it keeps the back key the app's.
- */
-function keepBackKey(session: Session): void {
-  if (history.length > session.historyLength) {
-    history.pushState(BACK_GUARD, '');
-    session.guards += 1;
-  }
-  session.historyLength = history.length;
-}
-
-/**
- * Takes the entries of our own out of the history again. The navigator keeps
- * one entry above the page's first and pushes it anew after each back key it
- * hears; going back to the first entry, with that traversal taken here rather
- * than as the user's back key, leaves the history as it was before the checkout.
- */
-function giveBackHistory(session: Session): void {
-  if (session.guards === 0) return;
-  const steps = session.guards + 1;
-  // After the navigator has answered the back key that may have ended the session.
-  setTimeout(() => {
-    const release = interceptBackKey(() => {
-      release();
-      clearTimeout(expiry);
-      return true;
-    });
-    const expiry = setTimeout(release, 1000);
-    history.go(-steps);
-  }, 0);
-}
-
 /** True while the frame still shows its blank first document, the one the form is posted from. */
 function showsBlank(frame: HTMLIFrameElement): boolean {
   try {
@@ -174,7 +136,7 @@ function showsBlank(frame: HTMLIFrameElement): boolean {
 
 function onFrameLoad(session: Session): void {
   if (!sessions.includes(session) || showsBlank(session.frame)) return;
-  keepBackKey(session);
+  session.history.afterLoad();
   session.frame.contentWindow?.postMessage(HELLO, session.origin);
   // Only the first page must be the gateway's own; where it leads (a bank's page) is its business.
   if (!session.ready && !session.readyTimer) {
@@ -246,8 +208,7 @@ export const webCheckout: CheckoutPort = {
       openTimer: setTimeout(() => {
         if (!session.ready) end(session, { event: 'left', reason: 'notLoaded' });
       }, OPEN_TIMEOUT_MS),
-      historyLength: history.length,
-      guards: 0,
+      history: new FrameHistory(),
     };
     sessions.push(session);
     startListening();

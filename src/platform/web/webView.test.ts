@@ -1,3 +1,4 @@
+import { offerBackKey } from '../../nav/backKey';
 import { fileUri, type NavigationDelegate } from '../webView';
 import { createFrame, FRAME_SANDBOX, framingAllowed } from './webViewFrame';
 
@@ -81,7 +82,6 @@ describe('the browser frame', () => {
       title: 'Track your application',
       fetch: fetch as typeof globalThis.fetch,
       appOrigin,
-      loadTimeoutMs: 5000,
     });
     const heard: Heard = [];
     const delegate: NavigationDelegate = {
@@ -186,17 +186,45 @@ describe('the browser frame', () => {
     expect(heard.at(-1)).toEqual(['unavailable', 'refused']);
   });
 
-  test('a frame that never reports its load is given up on', async () => {
+  test('a slow load is waited for, as a native view waits: the frame stays until the page arrives', async () => {
     const { view, heard, host } = await setup(allowed);
     vi.useFakeTimers();
     try {
       view.loadRequest(PAGE);
-      await vi.advanceTimersByTimeAsync(4999);
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
       expect(frameIn(host)).not.toBeNull();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(frameIn(host)).toBeNull();
-      expect(heard.at(-1)).toEqual(['unavailable', 'noLoad']);
+      expect(heard.map(([k]) => k)).not.toContain('unavailable');
+      frameIn(host)!.dispatchEvent(new Event('load'));
+      expect(heard.at(-1)).toEqual(['finished', PAGE]);
     } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test("a page that navigates inside the frame leaves the back key the app's, and its entries go with the frame", async () => {
+    const { view, host } = await setup(allowed);
+    vi.useFakeTimers();
+    try {
+      view.loadRequest(PAGE);
+      await vi.advanceTimersByTimeAsync(0);
+      const before = history.length;
+      frameIn(host)!.dispatchEvent(new Event('load'));
+      expect(history.length).toBe(before);
+      // A link followed inside the page (stood in for by an entry of the test's own).
+      history.pushState({ frame: 'next' }, '');
+      frameIn(host)!.dispatchEvent(new Event('load'));
+      expect(history.length).toBe(before + 2);
+      expect(history.state).toEqual({ tuvimBackGuard: true });
+
+      const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+      view.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(go.mock.calls).toEqual([[-2]]);
+      // That traversal is nobody's back key.
+      expect(offerBackKey()).toBe(true);
+      expect(offerBackKey()).toBe(false);
+    } finally {
+      vi.restoreAllMocks();
       vi.useRealTimers();
     }
   });

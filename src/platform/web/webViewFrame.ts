@@ -7,6 +7,7 @@ import type {
   WebViewOptions,
   WebViewUnavailable,
 } from '../webView';
+import { FrameHistory } from './frameHistory';
 
 // The browser's web view is a sandboxed frame, which can do less than a
 // native one: it sees only the loads it starts and their ends (no progress
@@ -15,7 +16,9 @@ import type {
 // file inputs. A page that forbids framing would leave a blank frame, so
 // its headers are read first where the portal lets them be read; a page
 // of the app's own origin is never framed, since scripts and its origin
-// together would reach the app itself.
+// together would reach the app itself. A slow page is waited for as a
+// native view waits: on a slow connection it may take minutes. The back key
+// closes the screen, never rewinds the page (./frameHistory.ts).
 
 /** What the portal pages need: their scripts, forms, dialogs and downloads, on their own origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
@@ -27,8 +30,6 @@ export interface WebFrameOptions {
   appOrigin?: string;
   /** How long the header check may take before the frame is shown anyway. */
   checkTimeoutMs?: number;
-  /** A frame that reports no load within this is given up on. */
-  loadTimeoutMs?: number;
 }
 
 const HTTP = /^https?:$/;
@@ -97,7 +98,7 @@ class FrameController implements WebViewController {
   private loads = 0;
   private pendingLoad = false;
   private stop: AbortController | null = null;
-  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private history: FrameHistory | null = null;
   private checkTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
@@ -152,12 +153,12 @@ class FrameController implements WebViewController {
       visibility: 'hidden',
     });
     frame.addEventListener('load', () => this.onLoad(frame));
+    this.history = new FrameHistory();
     frame.src = url;
     this.frame = frame;
     this.host?.appendChild(frame);
     const stop = new AbortController();
     this.stop = stop;
-    this.loadTimer = setTimeout(() => this.giveUp('noLoad'), this.options.loadTimeoutMs);
     this.checkTimer = setTimeout(() => this.settle('unknown'), this.options.checkTimeoutMs);
     void this.checkHeaders(url, stop.signal);
   }
@@ -228,8 +229,7 @@ class FrameController implements WebViewController {
 
   private onLoad(frame: HTMLIFrameElement): void {
     if (frame !== this.frame || this.disposed) return;
-    if (this.loadTimer) clearTimeout(this.loadTimer);
-    this.loadTimer = null;
+    this.history?.afterLoad();
     if (this.check === 'pending') this.pendingLoad = true;
     else this.finished();
   }
@@ -249,12 +249,12 @@ class FrameController implements WebViewController {
   private reset(): void {
     this.stop?.abort();
     this.stop = null;
-    if (this.loadTimer) clearTimeout(this.loadTimer);
     if (this.checkTimer) clearTimeout(this.checkTimer);
-    this.loadTimer = null;
     this.checkTimer = null;
     this.frame?.remove();
     this.frame = null;
+    this.history?.release();
+    this.history = null;
     this.check = 'pending';
     this.loads = 0;
     this.pendingLoad = false;
@@ -267,7 +267,6 @@ export function createFrame(options: WebViewOptions & WebFrameOptions = {}): Web
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
     appOrigin: options.appOrigin ?? window.location.origin,
     checkTimeoutMs: options.checkTimeoutMs ?? 10_000,
-    loadTimeoutMs: options.loadTimeoutMs ?? 30_000,
   });
 }
 

@@ -5,20 +5,25 @@ type Callback = (entries: Partial<IntersectionObserverEntry>[]) => void;
 
 /** Stands in for the browser's observer: the test says which rows are in view. */
 function stubObserver() {
-  const seen: { callback: Callback; options?: IntersectionObserverInit; targets: Element[] } = {
-    callback: () => {},
-    targets: [],
+  const seen = {
+    callback: (() => {}) as Callback,
+    options: undefined as IntersectionObserverInit | undefined,
+    targets: new Set<Element>(),
   };
   class FakeObserver {
     constructor(callback: Callback, options?: IntersectionObserverInit) {
       seen.callback = callback;
       seen.options = options;
-      seen.targets = [];
     }
     observe(el: Element) {
-      seen.targets.push(el);
+      seen.targets.add(el);
     }
-    disconnect() {}
+    unobserve(el: Element) {
+      seen.targets.delete(el);
+    }
+    disconnect() {
+      seen.targets.clear();
+    }
   }
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   return seen;
@@ -26,8 +31,8 @@ function stubObserver() {
 
 afterEach(() => vi.unstubAllGlobals());
 
-const list = () => (
-  <AnimatedList items={['a', 'b', 'c']} label="Rows">
+const list = (items: string[]) => (
+  <AnimatedList items={items} label="Rows">
     {(item) => <span>{item}</span>}
   </AnimatedList>
 );
@@ -36,10 +41,10 @@ const state = () => rows().map((r) => [r.dataset.shown ?? '-', r.style.transitio
 
 test('rows wait out of view, arrive 50 ms apart once more than 2.5% shows, and leave without delay', () => {
   const observer = stubObserver();
-  render(list());
-  expect(screen.getByRole('list', { name: 'Rows' })).toHaveClass('animated-list--on');
+  render(list(['a', 'b', 'c']));
+  expect(screen.getByRole('list', { name: 'Rows' })).toHaveAttribute('data-watched');
   expect(observer.options?.threshold).toEqual([VISIBLE_SHARE]);
-  expect(observer.targets).toEqual(rows());
+  expect([...observer.targets]).toEqual(rows());
   expect(state()).toEqual([
     ['-', ''],
     ['-', ''],
@@ -70,9 +75,34 @@ test('rows wait out of view, arrive 50 ms apart once more than 2.5% shows, and l
   ]);
 });
 
+test('a redraw keeps the rows as they are; new rows are watched, gone ones let go, and all when the list goes', () => {
+  const observer = stubObserver();
+  const { rerender, unmount } = render(list(['a', 'b']));
+  const [a, b] = rows();
+  observer.callback([
+    { target: a, isIntersecting: true, intersectionRatio: 1 },
+    { target: b, isIntersecting: true, intersectionRatio: 1 },
+  ]);
+
+  rerender(list(['a', 'b']));
+  expect(state()).toEqual([
+    ['true', '0ms'],
+    ['true', `${STAGGER_MS}ms`],
+  ]);
+
+  // A row that arrives later is watched too: hidden until seen, it would otherwise never show.
+  rerender(list(['a', 'b', 'c']));
+  expect([...observer.targets]).toEqual(rows());
+  rerender(list(['a']));
+  expect([...observer.targets]).toEqual(rows());
+
+  unmount();
+  expect(observer.targets.size).toBe(0);
+});
+
 test('where nothing can tell what is in view, the rows simply show', () => {
   vi.stubGlobal('IntersectionObserver', undefined);
-  render(list());
-  expect(screen.getByRole('list', { name: 'Rows' })).not.toHaveClass('animated-list--on');
+  render(list(['a', 'b', 'c']));
+  expect(screen.getByRole('list', { name: 'Rows' })).not.toHaveAttribute('data-watched');
   expect(rows().map((r) => r.textContent)).toEqual(['a', 'b', 'c']);
 });
