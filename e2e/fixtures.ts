@@ -1,5 +1,5 @@
-// What every browser test shares: the simulator's test controls (reset
-// before each test), the page's console and errors, the screens of the
+// What every browser test shares: the test controls of its lane's simulator
+// (reset before each test), the page's console and errors, the screens of the
 // sign-in road and an accessibility check.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,7 +10,7 @@ import {
   type QueueMatch,
   type QueuedAnswer,
 } from '../simulator/types';
-import { SIGNED_IN_STATE, run } from './testRun';
+import { SIGNED_IN_STATE, run, type TestRun } from './testRun';
 
 export { expect };
 
@@ -19,13 +19,11 @@ export const FIXED_OTP = run.fixedOtp;
 /** A seeded consumer with tagged accounts; the signed-in state is this consumer's. */
 export const DEMO_MOBILE = '9876543210';
 
-// Every simulator port serves the test controls; any one will do.
-const SIM_CONTROL = run.simUrls.servicePortal;
-
-async function simControl(pathname: string, init: RequestInit = {}): Promise<Response> {
-  const url = new URL(pathname, SIM_CONTROL);
+async function simControl(lane: TestRun, pathname: string, init: RequestInit = {}): Promise<Response> {
+  // Every simulator port serves the test controls; any one will do.
+  const url = new URL(pathname, lane.simUrls.servicePortal);
   const headers = new Headers(init.headers);
-  headers.set(CONTROL_TOKEN_HEADER, run.controlToken);
+  headers.set(CONTROL_TOKEN_HEADER, lane.controlToken);
   const res = await fetch(url, { ...init, headers }).catch((err: unknown) => {
     throw new Error(`the simulator does not answer at ${url.origin}`, { cause: err });
   });
@@ -42,39 +40,43 @@ export interface SimControl {
   requests(path: string): Promise<LoggedRequest[]>;
 }
 
-const sim: SimControl = {
-  async queue(match, answer) {
-    await simControl('/__sim/queue', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ match, answer }),
-    });
-  },
-  async log() {
-    return (await (await simControl('/__sim/log')).json()) as LoggedRequest[];
-  },
-  async requests(path) {
-    return (await this.log()).filter((r) => r.path === path);
-  },
-};
+function simOf(lane: TestRun): SimControl {
+  return {
+    async queue(match, answer) {
+      await simControl(lane, '/__sim/queue', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ match, answer }),
+      });
+    },
+    async log() {
+      return (await (await simControl(lane, '/__sim/log')).json()) as LoggedRequest[];
+    },
+    async requests(path) {
+      return (await this.log()).filter((r) => r.path === path);
+    },
+  };
+}
 
 interface Fixtures {
-  /** The simulator, reseeded with its queue and log cleared before the test. */
+  /** The servers the test talks to: its worker's lane (the sign-in setup names one for each lane). */
+  lane: TestRun;
+  /** The lane's simulator, reseeded with its queue and log cleared before the test. */
   sim: SimControl;
   /** What the page wrote to its console and the requests that failed, in order. */
   consoleLines: string[];
 }
 
 export const test = base.extend<Fixtures>({
-  // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+  lane: [run, { option: true }],
   sim: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      await simControl('/__sim/reset', { method: 'POST' });
-      await provide(sim);
+    async ({ lane }, provide) => {
+      await simControl(lane, '/__sim/reset', { method: 'POST' });
+      await provide(simOf(lane));
     },
     { auto: true },
   ],
+  // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
   // eslint-disable-next-line no-empty-pattern
   consoleLines: async ({}, provide) => {
     await provide([]);
@@ -97,7 +99,7 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** For a file or a group whose tests start signed in as DEMO_MOBILE. */
+/** For a file or a group whose tests start signed in as DEMO_MOBILE (on this worker's lane). */
 export const signedIn = { storageState: SIGNED_IN_STATE };
 
 /** Markers of the screens of the sign-in road. */

@@ -1,11 +1,11 @@
 // Browser tests: `npm run e2e` (one file: `npm run e2e -- e2e/paybill.e2e.ts`).
-// The simulator and a build of the current source run on ports of their
-// own, so the tests can run beside `npm start`.
+// Each worker has a lane of its own (testRun.ts): a simulator and a build of
+// the current source against it, on ports of their own, so the tests run in
+// parallel and beside `npm start`. E2E_WORKERS or --workers sets how many.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { ROLE_ENV, SERVICE_ROLES } from '../src/serviceRoles';
-import { ARTIFACTS, ROOT, run } from './testRun';
+import { ARTIFACTS, LANES_READY, ROOT, lanes, run } from './testRun';
 
 // A closed network: without these Chromium keeps reaching out for updates,
 // sync and field trials, and QUIC probes. Playwright adds --no-sandbox itself.
@@ -40,24 +40,13 @@ function findChromium(): string {
   );
 }
 
-const vite = `"${process.execPath}" node_modules/vite/bin/vite.js`;
-// Its own folder, rebuilt on every run: the tests never meet a stale dist/.
-const APP_BUILD = 'node_modules/.cache/e2e-app';
-const appUrl = new URL(run.appUrl);
-
-/** Where the built app finds each service: the test run's simulator. */
-const appEnv: Record<string, string> = {
-  ...Object.fromEntries(SERVICE_ROLES.map((role) => [ROLE_ENV[role], run.simUrls[role]])),
-  VITE_MAP_TILES_URL: `${run.simUrls.mainWebPortal}/tiles/{z}/{x}/{y}.png`,
-  VITE_REVERSE_GEOCODING_URL: `${run.simUrls.mainWebPortal}/reverse`,
-};
-
 export default defineConfig({
   testDir: '.',
   outputDir: ARTIFACTS,
-  // One simulator holds the data of every test, reset before each: one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // A worker's tests share its lane's simulator, reset before each test; no
+  // test relies on another's data, so any test may go to any worker.
+  workers: lanes.length,
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
   // A hung step fails its test instead of holding CI.
@@ -66,6 +55,7 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
+    // This worker's lane: each worker loads the config again.
     baseURL: run.appUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -86,35 +76,15 @@ export default defineConfig({
       dependencies: ['sign-in'],
     },
   ],
-  webServer: [
-    {
-      name: 'simulator',
-      command: `"${process.execPath}" --import tsx simulator/main.ts`,
-      cwd: ROOT,
-      env: {
-        SIM_HOST: run.simHost,
-        SIM_PORTS: JSON.stringify(run.simPorts),
-        SIM_FIXED_OTP: run.fixedOtp,
-        SIM_APP_ORIGINS: appUrl.origin,
-        SIM_CONTROL_TOKEN: run.controlToken,
-      },
-      // The simulator's last line at start (simulator/main.ts).
-      wait: { stdout: /All services are listening\./ },
-      timeout: 60_000,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-      reuseExistingServer: false,
-    },
-    {
-      name: 'app',
-      command:
-        `${vite} build --outDir ${APP_BUILD} --emptyOutDir --logLevel error && ` +
-        `${vite} preview --outDir ${APP_BUILD} --host ${appUrl.hostname} --port ${appUrl.port} --strictPort`,
-      cwd: ROOT,
-      env: appEnv,
-      url: run.appUrl,
-      timeout: 180_000,
-      gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },
-      reuseExistingServer: false,
-    },
-  ],
+  webServer: {
+    name: 'lanes',
+    command: `"${process.execPath}" --import tsx e2e/lanes.ts`,
+    cwd: ROOT,
+    wait: { stdout: new RegExp(LANES_READY) },
+    // Builds and servers of every lane, side by side; room for a busy machine.
+    timeout: 180_000,
+    // e2e/lanes.ts stops its servers and waits for them before it ends.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+    reuseExistingServer: false,
+  },
 });

@@ -1,31 +1,44 @@
-// This run's addresses and the simulator's control token, picked once by the runner's process and
-// handed to its workers through the environment (each loads this module
-// again and must find the same values).
+// This run's lanes, picked once by the runner's process and handed to its
+// workers through the environment (each loads this module again and must
+// find the same values). A lane is one simulator and one build of the app
+// served against it, on ports of their own; each worker uses the lane of its
+// parallel index, so tests in different workers never share data.
 import { randomBytes } from 'node:crypto';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 /** Traces, screenshots and the console of failed tests (git-ignored). */
 export const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
-/** The browser storage of a signed-in consumer, made once per run by signed-in.setup.ts. */
-export const SIGNED_IN_STATE = path.join(ROOT, 'node_modules/.cache/e2e-signed-in.json');
 
 export interface TestRun {
+  /** The lane's number, from 0: the parallel index of the workers that use it. */
+  lane: number;
   simHost: string;
   simPorts: Record<ServiceRole, number>;
   /** Base address of each role, as the app is built with it. */
   simUrls: Record<ServiceRole, string>;
   appUrl: string;
+  /** Where the lane's build of the app goes (rebuilt on every run). */
+  appBuild: string;
   /** Every OTP the simulator sends is this one. */
   fixedOtp: string;
   /** Lets the tests use the simulator's controls (simulator/control.ts); new for every run. */
   controlToken: string;
+  /** The browser storage of a signed-in consumer, made once per run by signed-in.setup.ts. */
+  signedInState: string;
 }
 
+/** The last line of e2e/lanes.ts at start: every lane answers. */
+export const LANES_READY = 'Every lane is ready';
+
 const ENV_KEY = 'TUVIM_E2E_RUN';
+/** Overrides the number of workers, and so of lanes. */
+export const WORKERS_ENV = 'E2E_WORKERS';
 const HOST = '127.0.0.1';
+const CACHE = path.join(ROOT, 'node_modules/.cache');
 
 /**
  * Ports that are free now, asked of the system all at once so that they
@@ -50,25 +63,88 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-async function pick(): Promise<TestRun> {
-  const [appPort, ...rolePorts] = await freePorts(SERVICE_ROLES.length + 1);
-  const simPorts = Object.fromEntries(SERVICE_ROLES.map((role, i) => [role, rolePorts[i]])) as Record<
-    ServiceRole,
-    number
-  >;
-  const simUrls = Object.fromEntries(
-    SERVICE_ROLES.map((role) => [role, `http://${HOST}:${simPorts[role]}`]),
-  ) as Record<ServiceRole, string>;
-  return {
-    simHost: HOST,
-    simPorts,
-    simUrls,
-    appUrl: `http://${HOST}:${appPort}/`,
-    fixedOtp: '12345',
-    controlToken: randomBytes(24).toString('base64url'),
-  };
+/** A worker count as Playwright reads one: a number, or a percentage of the cores. */
+function parseWorkers(text: string, from: string): number {
+  const cores = os.availableParallelism();
+  const m = /^(\d+)(%?)$/.exec(text.trim());
+  const n = m ? (m[2] ? Math.floor((cores * Number(m[1])) / 100) : Number(m[1])) : NaN;
+  if (!m || (!m[2] && n < 1)) throw new Error(`${from}: ${JSON.stringify(text)} is not a worker count`);
+  return Math.max(1, n);
+}
+
+/** `--workers N`, `--workers=N`, `-j N` or `-jN` on the runner's command line. */
+function workersFromArgs(argv: readonly string[]): string | undefined {
+  let found: string | undefined;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (arg === '--') break;
+    if (arg === '--workers' || arg === '-j') found = argv[++i];
+    else if (arg.startsWith('--workers=')) found = arg.slice('--workers='.length);
+    else if (/^-j.+/.test(arg)) found = arg.slice(2).replace(/^=/, '');
+  }
+  return found;
+}
+
+/**
+ * One lane per worker. By default a third of the cores, at most four: each
+ * lane's browser, simulator and app server want about that much, and the
+ * machine is often shared. `--debug` runs one worker, so one lane.
+ */
+export function laneCount(
+  env: NodeJS.ProcessEnv = process.env,
+  argv: readonly string[] = process.argv,
+): number {
+  if (argv.includes('--debug') || env.PWDEBUG) return 1;
+  const fromArgs = workersFromArgs(argv);
+  if (fromArgs !== undefined) return parseWorkers(fromArgs, '--workers');
+  const fromEnv = env[WORKERS_ENV];
+  if (fromEnv) return parseWorkers(fromEnv, WORKERS_ENV);
+  return Math.min(4, Math.max(1, Math.floor(os.availableParallelism() / 3)));
+}
+
+async function pick(count: number): Promise<TestRun[]> {
+  const perLane = SERVICE_ROLES.length + 1;
+  const ports = await freePorts(count * perLane);
+  return Array.from({ length: count }, (_, lane) => {
+    const [appPort, ...rolePorts] = ports.slice(lane * perLane, (lane + 1) * perLane);
+    const simPorts = Object.fromEntries(SERVICE_ROLES.map((role, i) => [role, rolePorts[i]])) as Record<
+      ServiceRole,
+      number
+    >;
+    const simUrls = Object.fromEntries(
+      SERVICE_ROLES.map((role) => [role, `http://${HOST}:${simPorts[role]}`]),
+    ) as Record<ServiceRole, string>;
+    return {
+      lane,
+      simHost: HOST,
+      simPorts,
+      simUrls,
+      appUrl: `http://${HOST}:${appPort}/`,
+      appBuild: path.join(CACHE, 'e2e-app', String(lane)),
+      fixedOtp: '12345',
+      controlToken: randomBytes(24).toString('base64url'),
+      signedInState: path.join(CACHE, 'e2e-signed-in', `${lane}.json`),
+    };
+  });
 }
 
 const inherited = process.env[ENV_KEY];
-export const run: TestRun = inherited ? (JSON.parse(inherited) as TestRun) : await pick();
-process.env[ENV_KEY] = JSON.stringify(run);
+/** Every lane of this run, one per worker. */
+export const lanes: readonly TestRun[] = inherited
+  ? (JSON.parse(inherited) as TestRun[])
+  : await pick(laneCount());
+process.env[ENV_KEY] = JSON.stringify(lanes);
+
+// Set in each worker before it loads anything; the runner's own process
+// (which only lists the tests) sees lane 0.
+const parallelIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+const own = lanes[parallelIndex];
+if (!own)
+  throw new Error(
+    `worker ${parallelIndex} has no lane: this run started ${lanes.length}; set the worker count with --workers or ${WORKERS_ENV}`,
+  );
+
+/** The lane of this worker. */
+export const run: TestRun = own;
+/** This worker's signed-in browser storage. */
+export const SIGNED_IN_STATE = run.signedInState;
