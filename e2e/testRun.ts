@@ -4,6 +4,7 @@
 // served against it, on ports of their own; each worker uses the lane of its
 // parallel index, so tests in different workers never share data.
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,27 +41,45 @@ export const WORKERS_ENV = 'E2E_WORKERS';
 const HOST = '127.0.0.1';
 const CACHE = path.join(ROOT, 'node_modules/.cache');
 
+/** The system's range for ports it hands out itself (outgoing connections, `listen(0)`). */
+function ephemeralRange(): [number, number] {
+  try {
+    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/)
+      .map(Number);
+    if (low && high) return [low, high];
+  } catch {
+    // not Linux: the range most systems use
+  }
+  return [49152, 65535];
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, HOST, () => server.close(() => resolve(true)));
+  });
+}
+
 /**
- * Ports that are free now, asked of the system all at once so that they
- * differ. They are released before the servers take them; `--strictPort` and
- * the simulator fail loudly in the unlikely case that something took one
- * in between.
+ * Ports that are free now, all different. They are released before the
+ * servers take them, so they come from outside the system's ephemeral range:
+ * a port from inside it can meanwhile become the local end of one of the
+ * machine's own outgoing connections, and the server's bind then fails.
  */
 async function freePorts(count: number): Promise<number[]> {
-  const servers = await Promise.all(
-    Array.from(
-      { length: count },
-      () =>
-        new Promise<net.Server>((resolve, reject) => {
-          const server = net.createServer();
-          server.once('error', reject);
-          server.listen(0, HOST, () => resolve(server));
-        }),
-    ),
-  );
-  const ports = servers.map((s) => (s.address() as net.AddressInfo).port);
-  await Promise.all(servers.map((s) => new Promise((resolve) => s.close(resolve))));
-  return ports;
+  const [ephemeralLow, ephemeralHigh] = ephemeralRange();
+  // Below the ephemeral range if it leaves room, else above it.
+  const [low, high] = ephemeralLow - 10_000 >= 1024 ? [10_000, ephemeralLow - 1] : [ephemeralHigh + 1, 65_535];
+  const ports = new Set<number>();
+  for (let tries = 0; ports.size < count; tries++) {
+    if (tries > count * 50) throw new Error(`no ${count} free ports between ${low} and ${high}`);
+    const port = low + Math.floor(Math.random() * (high - low + 1));
+    if (!ports.has(port) && (await canListen(port))) ports.add(port);
+  }
+  return [...ports];
 }
 
 /** A worker count as Playwright reads one: a number, or a percentage of the cores. */
