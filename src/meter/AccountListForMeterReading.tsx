@@ -14,7 +14,7 @@ import {
 import { call } from '../network_security_ssl/call';
 import { textForm } from '../json';
 import { signedInUserId } from '../auth/signInKeys';
-import { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';
+import { get_tagged_account, listedRows } from '../account_section/manageAccount/get_tagged_account';
 import type { AccountList } from '../account_section/manageAccount/manage_acountDTO';
 import { AccountListView } from '../utills/AccountListView';
 import { showLoader } from '../utills/loader';
@@ -30,9 +30,7 @@ const loadSelfMeterReading = () => import('./SelfMeterReading');
  * unreadable answer; null when the list could not be fetched.
  */
 export async function getData(signal: AbortSignal): Promise<AccountList[] | null> {
-  const answer = await get_tagged_account(signedInUserId(), signal);
-  if (answer.kind === 'ok') return answer.value.code === '200' ? (answer.value.list ?? []) : [];
-  return answer.kind === 'failed' && answer.why === 'unreadable' ? [] : null;
+  return listedRows(await get_tagged_account(signedInUserId(), signal));
 }
 
 /** The label of an account's billing system. */

@@ -25,6 +25,7 @@ import { withProgress } from '../utills/progressStep';
 import { closeOnce, closeTwice } from '../utills/behaviours';
 import type { DetailsDTO } from './PreviousReadingDetailsDTO';
 import { sendReading, uploadOutcome, type Position, type ReadingEntry } from './uploadReading';
+import { CentredOverlay } from '../utills/Centred';
 
 export const READING_LENGTH = 10;
 
@@ -168,20 +169,11 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
           </Button>
         </Box>
         {locating && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <CentredOverlay>
             <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '8px' }}>
               <Loader message="Fetching location..." />
             </Box>
-          </Box>
+          </CentredOverlay>
         )}
       </Box>
     </Scaffold>

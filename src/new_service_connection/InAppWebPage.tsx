@@ -13,6 +13,7 @@ import {
   type WebViewUnavailable,
 } from '../platform/webView';
 import { WEB_PAGES, type WebPage } from './webPages';
+import { CentredOverlay } from '../utills/Centred';
 
 /** The address a page opens at. */
 export function pageAddress(page: WebPage): string {
@@ -151,16 +152,7 @@ export function InAppWebPage({ page }: { page: WebPage }) {
             </Box>
           )}
           {!unavailable && progress < 100 && (
-            <Box
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
+            <CentredOverlay>
               {/* Nothing known yet is shown as loading all the same. */}
               <CircularProgress
                 color="error"
@@ -168,7 +160,7 @@ export function InAppWebPage({ page }: { page: WebPage }) {
                 variant={progress > 0 ? 'determinate' : 'indeterminate'}
                 value={progress}
               />
-            </Box>
+            </CentredOverlay>
           )}
         </Box>
       </Box>

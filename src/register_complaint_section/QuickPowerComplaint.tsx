@@ -6,18 +6,15 @@ import CardHeader from '@mui/material/CardHeader';
 import Divider from '@mui/material/Divider';
 import { Scaffold, useAction, useLoad, useStepContext } from '../nav';
 import { signedInUserId } from '../auth/signInKeys';
-import { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';
+import { get_tagged_account, listedRows } from '../account_section/manageAccount/get_tagged_account';
 import { closeOnce } from '../utills/behaviours';
-import { LoadView } from '../utills/LoadView';
+import { AccountListView } from '../utills/AccountListView';
 import { power_complaintDTO, type AccountList } from './power_complaintDTO';
 import { checkPayee } from './registration';
 
 /** The rows to list, or null when the list could not be fetched. */
 export async function sendData(signal: AbortSignal): Promise<AccountList[] | null> {
-  const answer = await get_tagged_account(signedInUserId() ?? '', signal, power_complaintDTO.fromJson);
-  if (answer.kind === 'ok') return answer.value.code === '200' ? (answer.value.list ?? []) : [];
-  // An answer that can't be read lists nothing; no answer, or another status, is a failure.
-  return answer.kind === 'failed' && answer.why === 'unreadable' ? [] : null;
+  return listedRows(await get_tagged_account(signedInUserId() ?? '', signal, power_complaintDTO.fromJson));
 }
 
 function AccountRowCard({
@@ -30,7 +27,7 @@ function AccountRowCard({
   onRaise: () => void;
 }) {
   return (
-    <Card component="li" variant="outlined" sx={{ listStyle: 'none' }}>
+    <Card component="li" variant="outlined">
       <CardHeader
         avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{position}</Avatar>}
         title={row.consumerName ?? ''}
@@ -63,21 +60,9 @@ export default function QuickPowerComplaint() {
 
   return (
     <Scaffold title="Quick Power Complaint">
-      <LoadView
-        value={rows.value}
-        loadingLabel="Loading accounts"
-        failedText="Error: No Connection"
-        emptyText="No accounts available"
-        isEmpty={(list) => list.length === 0}
-      >
-        {(list) => (
-          <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {list.map((row, i) => (
-              <AccountRowCard key={i} row={row} position={i + 1} onRaise={() => raise.run(row)} />
-            ))}
-          </Box>
-        )}
-      </LoadView>
+      <AccountListView value={rows.value} failedText="Error: No Connection">
+        {(row, i) => <AccountRowCard key={i} row={row} position={i + 1} onRaise={() => raise.run(row)} />}
+      </AccountListView>
     </Scaffold>
   );
 }

@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
 import { lazyPage, Scaffold, useAction, useLoad, useStepContext, type StepContext } from '../nav';
 import { signedInUserId } from '../auth/signInKeys';
-import { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';
+import { get_tagged_account, listedRows } from '../account_section/manageAccount/get_tagged_account';
 import { AccountListView } from '../utills/AccountListView';
 import { SmartMeterAccountDTO, type AccountList } from './SmartMeterAccountDTO';
 import { getProfileInformation } from './endpoints';
@@ -16,10 +16,7 @@ const loadSection = () => import('./routes');
 
 /** The accounts to list: none for a refused or unreadable answer; null when the list could not be fetched. */
 export async function loadAccounts(signal: AbortSignal): Promise<AccountList[] | null> {
-  const answer = await get_tagged_account(signedInUserId(), signal, SmartMeterAccountDTO.fromJson);
-  if (answer.kind === 'ok') return answer.value.code === '200' ? (answer.value.list ?? []) : [];
-  if (answer.kind === 'failed' && answer.why === 'unreadable') return [];
-  return null;
+  return listedRows(await get_tagged_account(signedInUserId(), signal, SmartMeterAccountDTO.fromJson));
 }
 
 /**

@@ -17,3 +17,34 @@ export function Centred({ children, padded }: { children: ReactNode; padded?: bo
     </Box>
   );
 }
+
+/**
+ * Holds a spinner in the middle of its positioned parent, above what the
+ * parent shows. A dimmed overlay takes the taps meant for what lies under it;
+ * an undimmed one lets them through.
+ */
+export function CentredOverlay({
+  children,
+  dim,
+  zIndex,
+}: {
+  children: ReactNode;
+  dim?: boolean;
+  zIndex?: number;
+}) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...(dim ? { bgcolor: 'rgba(0, 0, 0, 0.3)' } : { pointerEvents: 'none' }),
+        zIndex,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

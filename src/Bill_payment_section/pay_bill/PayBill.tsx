@@ -4,7 +4,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useAppServices, useLoad, type PageSpec } from '../../nav';
 import { signedInUserId } from '../../auth/signInKeys';
-import { get_tagged_account } from '../../account_section/manageAccount/get_tagged_account';
+import { get_tagged_account, listedRows } from '../../account_section/manageAccount/get_tagged_account';
 import type { AccountList } from '../../account_section/manageAccount/manage_acountDTO';
 import { billDetailsRoute } from '../BillDetails/billDetailsRoute';
 import { AccountListView } from '../../utills/AccountListView';
@@ -16,9 +16,7 @@ import { AccountListView } from '../../utills/AccountListView';
 export async function loadAccountRows(signal: AbortSignal): Promise<AccountList[] | null> {
   const mobileNo = signedInUserId();
   if (mobileNo === null) return null;
-  const answer = await get_tagged_account(mobileNo, signal);
-  if (answer.kind === 'ok') return answer.value.code === '200' ? (answer.value.list ?? []) : [];
-  return answer.kind === 'failed' && answer.why === 'unreadable' ? [] : null;
+  return listedRows(await get_tagged_account(mobileNo, signal));
 }
 
 /** The bill details of a row; missing values go on as the text "null". */

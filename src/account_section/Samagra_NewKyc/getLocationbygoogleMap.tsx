@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Pending, Scaffold, useLoad, useRoute, useStepContext, type StepContext } from '../../nav';
 import { platform, type Place } from '../../platform';
 import type { MapController, MapPoint } from './mapTypes';
+import { CentredOverlay } from '../../utills/Centred';
 
 // The map location picker: the device position first, then wherever the user
 // taps; the marked point and its address go back to the e-KYC screen.
@@ -119,19 +120,9 @@ export default function GetLocationByGoogleMap() {
           </Box>
         )}
         {waitingForPosition && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-              zIndex: 1000,
-            }}
-          >
+          <CentredOverlay zIndex={1000}>
             <CircularProgress aria-label="Finding your position" />
-          </Box>
+          </CentredOverlay>
         )}
         <Button
           variant="contained"

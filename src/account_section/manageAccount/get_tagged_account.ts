@@ -1,6 +1,7 @@
 import { recordAnswer, type Answer } from '../../network_security_ssl/endpoint';
 import { call } from '../../network_security_ssl/call';
 import type { JsonReader } from '../../json';
+import type { ListAnswer } from '../../model/ListAnswer';
 import { manage_acountDTO } from './manage_acountDTO';
 import { taggedAccounts } from '../endpoints';
 
@@ -20,4 +21,25 @@ export function get_tagged_account<T = manage_acountDTO>(
 ): Promise<Answer<T>> {
   const ep = { ...taggedAccounts, read: recordAnswer(read, { judge: 'status' }) };
   return call(ep, { mobileNo: mobileNo ?? '' }, { signal });
+}
+
+/**
+ * The rows an account picker lists: those of a "200" answer, none for another
+ * code or an unreadable answer (`note` hears which); null when the list could
+ * not be had, which the picker shows as a failure.
+ */
+export function listedRows<Row>(
+  answer: Answer<Pick<ListAnswer<Row>, 'code' | 'list'>>,
+  note: (text: string) => void = () => {},
+): Row[] | null {
+  if (answer.kind === 'ok') {
+    if (answer.value.code === '200') return answer.value.list ?? [];
+    note('Data not found');
+    return [];
+  }
+  if (answer.kind === 'failed' && answer.why === 'unreadable') {
+    note('Error processing data');
+    return [];
+  }
+  return null;
 }

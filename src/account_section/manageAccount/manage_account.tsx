@@ -4,7 +4,7 @@ import { signedInUserId } from '../../auth/signInKeys';
 import { deleteTaggedAccount } from '../endpoints';
 import { AccountListView } from '../../utills/AccountListView';
 import { showMessage } from '../../utills/messageDialog';
-import { get_tagged_account } from './get_tagged_account';
+import { get_tagged_account, listedRows } from './get_tagged_account';
 import type { AccountList } from './manage_acountDTO';
 import { AccountCard } from './AccountCard';
 
@@ -15,17 +15,7 @@ function showMessageLine(text: string): void {
 
 /** The rows to list, or null when the list could not be fetched. */
 export async function loadRows(signal: AbortSignal): Promise<AccountList[] | null> {
-  const answer = await get_tagged_account(signedInUserId(), signal);
-  if (answer.kind === 'ok') {
-    if (answer.value.code === '200') return answer.value.list ?? [];
-    showMessageLine('Data not found');
-    return [];
-  }
-  if (answer.kind === 'failed' && answer.why === 'unreadable') {
-    showMessageLine('Error processing data');
-    return [];
-  }
-  return null;
+  return listedRows(await get_tagged_account(signedInUserId(), signal), showMessageLine);
 }
 
 /** Removes the row's tagging; the list is fetched again only after a removal answered 200. */

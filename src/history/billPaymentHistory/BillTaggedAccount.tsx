@@ -1,12 +1,11 @@
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
 import { Scaffold, useAppServices, useLoad } from '../../nav';
 import { signedInUserId } from '../../auth/signInKeys';
-import { get_tagged_account } from '../../account_section/manageAccount/get_tagged_account';
-import { LoadView } from '../../utills/LoadView';
+import { get_tagged_account, listedRows } from '../../account_section/manageAccount/get_tagged_account';
+import { AccountListView } from '../../utills/AccountListView';
 import { BillTaggedAcountDTO, type AccountList } from './BillTaggedAcountDTO';
 import { paymentHistoryRoute } from './routes';
 
@@ -18,16 +17,7 @@ function showMessageLine(text: string): void {
 /** The rows to list, or null when the list could not be fetched. */
 export async function sendData(signal: AbortSignal): Promise<AccountList[] | null> {
   const answer = await get_tagged_account(signedInUserId(), signal, BillTaggedAcountDTO.fromJson);
-  if (answer.kind === 'ok') {
-    if (answer.value.code === '200') return answer.value.list ?? [];
-    showMessageLine('Data not found');
-    return [];
-  }
-  if (answer.kind === 'failed' && answer.why === 'unreadable') {
-    showMessageLine('Error processing data');
-    return [];
-  }
-  return null;
+  return listedRows(answer, showMessageLine);
 }
 
 /** The tagged accounts, each leading to its payments. */
@@ -37,39 +27,29 @@ export default function BillTaggedAccount() {
 
   return (
     <Scaffold title="Account List">
-      <LoadView
-        value={rows.value}
-        loadingLabel="Loading accounts"
-        failedText={'Error: No connection '}
-        emptyText="No accounts available"
-        isEmpty={(list) => list.length === 0}
-      >
-        {(list) => (
-          <Box component="ul" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {list.map((row, i) => (
-              <Card key={i} component="li" variant="outlined" sx={{ listStyle: 'none' }}>
-                <CardHeader
-                  avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{i + 1}</Avatar>}
-                  title={row.consumerName ?? ''}
-                  subheader={row.accountId ?? ''}
-                  slotProps={{ title: { fontWeight: 600 } }}
-                  action={
-                    <Button
-                      variant="contained"
-                      size="small"
-                      sx={{ mt: 1, mr: 1 }}
-                      aria-label={`Details of ${row.accountId ?? ''}`}
-                      onClick={() => void nav.push(paymentHistoryRoute(row.accountId ?? 'null'))}
-                    >
-                      Details
-                    </Button>
-                  }
-                />
-              </Card>
-            ))}
-          </Box>
+      <AccountListView value={rows.value} failedText={'Error: No connection '}>
+        {(row, i) => (
+          <Card key={i} component="li" variant="outlined">
+            <CardHeader
+              avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{i + 1}</Avatar>}
+              title={row.consumerName ?? ''}
+              subheader={row.accountId ?? ''}
+              slotProps={{ title: { fontWeight: 600 } }}
+              action={
+                <Button
+                  variant="contained"
+                  size="small"
+                  sx={{ mt: 1, mr: 1 }}
+                  aria-label={`Details of ${row.accountId ?? ''}`}
+                  onClick={() => void nav.push(paymentHistoryRoute(row.accountId ?? 'null'))}
+                >
+                  Details
+                </Button>
+              }
+            />
+          </Card>
         )}
-      </LoadView>
+      </AccountListView>
     </Scaffold>
   );
 }

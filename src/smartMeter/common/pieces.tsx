@@ -88,6 +88,32 @@ const visuallyHidden = {
   m: '-1px',
 } as const;
 
+/** A table's heading row, one column heading per header. */
+export function HeadRow({ headers }: { headers: readonly string[] }) {
+  return (
+    <thead>
+      <tr>
+        {headers.map((h) => (
+          <th key={h} scope="col">
+            {h}
+          </th>
+        ))}
+      </tr>
+    </thead>
+  );
+}
+
+/** A page's content as one column that fills the page. */
+export function PageColumn({ gap, children }: { gap: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', p: 2, boxSizing: 'border-box', gap }}
+    >
+      {children}
+    </Box>
+  );
+}
+
 /**
  * A chart's values as a table that a screen reader reads in place of the
  * picture; it takes no room on the screen.
@@ -104,15 +130,7 @@ export function ChartValues({
   return (
     <Box component="table" sx={visuallyHidden}>
       <caption>{caption}</caption>
-      <thead>
-        <tr>
-          {headers.map((h) => (
-            <th key={h} scope="col">
-              {h}
-            </th>
-          ))}
-        </tr>
-      </thead>
+      <HeadRow headers={headers} />
       <tbody>
         {rows.map((row, i) => (
           <tr key={i}>

@@ -4,6 +4,7 @@ import { twoDecimals } from '../common/format';
 import { CAPTION_GREY } from '../common/colours';
 import { DateRangeForm } from './DateRangeForm';
 import { useDayWise } from './useDayWise';
+import { PageColumn } from '../common/pieces';
 
 const SHARES = [1, 2, 2];
 
@@ -12,16 +13,7 @@ export function PageTwo({ loginID }: { loginID: string }) {
   const dayWise = useDayWise(loginID);
   return (
     <SmartMeterPage>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          p: 2,
-          boxSizing: 'border-box',
-          gap: 2,
-        }}
-      >
+      <PageColumn gap={2}>
         <DateRangeForm
           second="Deduction"
           start={dayWise.start}
@@ -67,7 +59,7 @@ export function PageTwo({ loginID }: { loginID: string }) {
             </Box>
           </Box>
         )}
-      </Box>
+      </PageColumn>
     </SmartMeterPage>
   );
 }

@@ -12,7 +12,7 @@ import { meterRequest } from '../smartMeterRequest';
 import { shortest, twoDecimals } from '../common/format';
 import { barsInOrder, NO_BARS, type BarData } from '../common/bars';
 import { ConsumptionChart } from '../common/ConsumptionChart';
-import { DecorativeBars, SectionCard, TwoToneHeading } from '../common/pieces';
+import { DecorativeBars, HeadRow, SectionCard, TwoToneHeading } from '../common/pieces';
 import { GREEN, WARM_GREY } from '../common/colours';
 import type { Table2Data } from './MDI_DTO';
 
@@ -27,15 +27,7 @@ const tableSx = {
 function _buildDataTable(rows: readonly Table2Data[]) {
   return (
     <Box component="table" aria-label="Monthly max demand" sx={tableSx}>
-      <thead>
-        <tr>
-          {['S.No.', 'Month', 'MDI (KW)'].map((h) => (
-            <th key={h} scope="col">
-              {h}
-            </th>
-          ))}
-        </tr>
-      </thead>
+      <HeadRow headers={['S.No.', 'Month', 'MDI (KW)']} />
       <tbody>
         {rows.map((row, i) => (
           <tr key={i}>
@@ -72,15 +64,7 @@ function _buildRecordedSpikeTable() {
     <SectionCard>
       <TwoToneHeading first="Recorded " second="Spike MD" size={18} level="h3" bold />
       <Box component="table" aria-label="Recorded spike MD" sx={tableSx}>
-        <thead>
-          <tr>
-            {['Log Date', 'P-MD', 'A-MD', 'Voltage'].map((h) => (
-              <th key={h} scope="col">
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <HeadRow headers={['Log Date', 'P-MD', 'A-MD', 'Voltage']} />
         <tbody />
       </Box>
       <Typography sx={{ mt: 1 }}>No spike MD has been recorded.</Typography>

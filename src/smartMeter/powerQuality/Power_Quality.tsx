@@ -12,7 +12,7 @@ import { SmartMeterPage } from '../SmartMeterPage';
 import { PowerQuality } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
 import { shortest, twoDecimals } from '../common/format';
-import { ChartValues, TwoToneHeading } from '../common/pieces';
+import { ChartValues, HeadRow, PageColumn, TwoToneHeading } from '../common/pieces';
 import { GREEN } from '../common/colours';
 import { NO_HOURS, type HourlyLog } from './powerQualityAnswer';
 
@@ -36,15 +36,7 @@ function buildDataTable(log: HourlyLog) {
           '& th, & td': { py: 1, textAlign: 'left' },
         }}
       >
-        <thead>
-          <tr>
-            {['Log Hour', 'Voltage', 'Freq', 'MD'].map((h) => (
-              <th key={h} scope="col">
-                {h}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <HeadRow headers={['Log Hour', 'Voltage', 'Freq', 'MD']} />
         <tbody>
           {log.hours.map((hour, i) => (
             <tr key={i}>
@@ -126,16 +118,7 @@ export function PowerQualityScreen({ loginID }: { loginID: string }) {
 
   return (
     <SmartMeterPage>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          p: 2,
-          boxSizing: 'border-box',
-          gap: 1,
-        }}
-      >
+      <PageColumn gap={1}>
         <TwoToneHeading first="Power " second="Quality" />
         <Typography sx={{ fontSize: 16 }}>How is the quality of power that you are receiving ?</Typography>
         <Card
@@ -165,7 +148,7 @@ export function PowerQualityScreen({ loginID }: { loginID: string }) {
             </Button>
           </Box>
         </Card>
-      </Box>
+      </PageColumn>
     </SmartMeterPage>
   );
 }

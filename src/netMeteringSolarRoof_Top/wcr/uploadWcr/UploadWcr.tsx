@@ -5,6 +5,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { pageRoute, Scaffold, useAction, useRoute, useStepContext } from '../../../nav';
 import { Loader } from '../../../utills/loader';
 import { uploadData } from './upload';
+import { CentredOverlay } from '../../../utills/Centred';
 
 export const REVIEW_NOTE =
   'कृपया सभी प्रविष्टियों की एक बार पुनः जांच कर समीक्षा करे , इसके पश्चात् ही Upload बटन पर क्लिक करे !';
@@ -50,18 +51,9 @@ export default function UploadWcr() {
           </Box>
         </Box>
         {attempt.busy && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: 'rgba(0, 0, 0, 0.3)',
-            }}
-          >
+          <CentredOverlay dim>
             <Loader message={UPLOADING_TEXT} />
-          </Box>
+          </CentredOverlay>
         )}
       </Box>
     </Scaffold>
