@@ -72,7 +72,8 @@ function canListen(port: number): Promise<boolean> {
 async function freePorts(count: number): Promise<number[]> {
   const [ephemeralLow, ephemeralHigh] = ephemeralRange();
   // Below the ephemeral range if it leaves room, else above it.
-  const [low, high] = ephemeralLow - 10_000 >= 1024 ? [10_000, ephemeralLow - 1] : [ephemeralHigh + 1, 65_535];
+  const [low, high] =
+    ephemeralLow - 10_000 >= 1024 ? [10_000, ephemeralLow - 1] : [ephemeralHigh + 1, 65_535];
   const ports = new Set<number>();
   for (let tries = 0; ports.size < count; tries++) {
     if (tries > count * 50) throw new Error(`no ${count} free ports between ${low} and ${high}`);
