@@ -10,6 +10,8 @@ export interface Settings {
   /** Map tile address template ({z}/{x}/{y}) and reverse-geocoding address. */
   mapTilesUrl: string;
   reverseGeocodingUrl: string;
+  /** The credit the tile server asks maps to show (HTML, as Leaflet takes it); none for the simulator's tiles. */
+  mapAttribution: string;
   /** The state Samagra portal, where a citizen changes the mobile number of a Samagra id. */
   samagraPortalUrl: string;
 }
@@ -28,6 +30,7 @@ export function readSettings(env: Env): Settings {
     paymentFallbackEmail: env.VITE_PAYMENT_FALLBACK_EMAIL || 'noreply@tuvim.example',
     mapTilesUrl: env.VITE_MAP_TILES_URL || `${simulatorBaseUrl('mainWebPortal')}/tiles/{z}/{x}/{y}.png`,
     reverseGeocodingUrl: env.VITE_REVERSE_GEOCODING_URL || `${simulatorBaseUrl('mainWebPortal')}/reverse`,
+    mapAttribution: env.VITE_MAP_ATTRIBUTION || '',
     samagraPortalUrl: trimSlash(
       env.VITE_SAMAGRA_PORTAL_URL || `${simulatorBaseUrl('mainWebPortal')}/samagra`,
     ),

@@ -57,7 +57,12 @@ export default function LocationMap({ position, popupText, onTap, onReady }: Loc
       maxZoom={MAX_ZOOM}
       style={{ height: '100%', width: '100%' }}
     >
-      <TileLayer url={settings.mapTilesUrl} maxZoom={MAX_ZOOM} maxNativeZoom={MAX_TILE_ZOOM} />
+      <TileLayer
+        url={settings.mapTilesUrl}
+        attribution={settings.mapAttribution}
+        maxZoom={MAX_ZOOM}
+        maxNativeZoom={MAX_TILE_ZOOM}
+      />
       {position && (
         <Marker position={[position.latitude, position.longitude]} icon={PIN} title="Marked location">
           <Popup>{popupText}</Popup>
