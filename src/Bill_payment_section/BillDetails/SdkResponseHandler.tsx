@@ -9,7 +9,7 @@ import { textForm, type JsonObject } from '../../json';
 import type { CheckoutError, CheckoutResultHandler } from '../../platform';
 import { closeOnce } from '../../utills/behaviours';
 import type { GatewayOrder } from './checkSumDTO';
-import type { GatewayFlow, PaymentOutcome, ResultOutcome } from './paymentFlow';
+import type { GatewayFlow, PaymentOutcome, ResultOutcome } from './gatewayFlow';
 
 /** What the error report reads as on screen. */
 export function errorReportText(error: CheckoutError): string {

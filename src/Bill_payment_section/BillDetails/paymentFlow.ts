@@ -1,10 +1,13 @@
-import type { Navigator, PageSpec, StepContext } from '../../nav';
+import type { Navigator, StepContext } from '../../nav';
 import type { Answer } from '../../network_security_ssl/endpoint';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
 import { platform, type CheckoutConfig, type CheckoutResultHandler } from '../../platform';
 import type { GatewayOrder } from './checkSumDTO';
 import { showAlert } from './billDialogs';
 import { SdkResponseHandler } from './SdkResponseHandler';
+import type { GatewayFlow, PaymentOutcome } from './gatewayFlow';
+
+export { mayHaveBeenPaid, type GatewayFlow, type PaymentOutcome, type ResultOutcome } from './gatewayFlow';
 
 // The road of a payment through the gateway, shared by every flow that pays
 // (a bill or an advance here, a vigilance assessment in its own section): the
@@ -13,35 +16,12 @@ import { SdkResponseHandler } from './SdkResponseHandler';
 /** The pause between the choice of the gateway and the order request. */
 export const ORDER_DELAY_MS = 300;
 
-/** What a result screen showed: it closes with it. */
-export type ResultOutcome = 'success' | 'failure' | 'pending' | 'noTransaction';
-
-/** How a payment that reached the checkout ended, as far as the app knows. */
-export type PaymentOutcome = ResultOutcome | 'cancelled' | 'error' | 'unknown';
-
-/** What one flow brings to the shared road. */
-export interface GatewayFlow {
-  /** For diagnostics. */
-  name: string;
-  /** The consumer-services path the gateway returns to after the checkout. */
-  returnPath: string;
-  /** The company's logo for the checkout, as Base64 JPEG text. */
-  merchantLogo: string;
-  /** The flow's result screen for an order; it closes with the outcome it showed, if any. */
-  resultRoute(orderId: string): PageSpec;
-}
-
 export interface PaymentRequest {
   flow: GatewayFlow;
   /** Posts the flow's own order and reads the gateway's order from its answer. */
   sendOrder(signal: AbortSignal): Promise<Answer<GatewayOrder>>;
   /** Hears, once, how a payment that got as far as the checkout ended. */
   onOutcome?(outcome: PaymentOutcome): void;
-}
-
-/** Whether money may have gone: what is shown as due must then be asked for again. */
-export function mayHaveBeenPaid(outcome: PaymentOutcome): boolean {
-  return outcome === 'success' || outcome === 'pending' || outcome === 'unknown';
 }
 
 // One payment in the whole app at a time, from the choice of the gateway until
