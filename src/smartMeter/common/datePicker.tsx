@@ -11,7 +11,7 @@ import type { DatePickerBounds } from './DatePickerPanel';
 // fails (a dropped connection) is said in the dialog, which offers to try
 // again, instead of taking the whole app down with it.
 
-export const CALENDAR_FAILED_TEXT = 'The calendar could not be opened. Check the connection and try again.';
+const CALENDAR_FAILED_TEXT = 'The calendar could not be opened. Check the connection and try again.';
 
 type Panel = ComponentType<DatePickerBounds>;
 
