@@ -192,3 +192,27 @@ test('an account without a smart meter says so and keeps the chooser', async ({ 
   await expect(heading(page, 'Smart Meter Account')).toBeVisible();
   await checkAccessible(page, 'the smart-meter chooser');
 });
+
+test('a calendar whose code does not arrive says so in its dialog, and opens once the connection is back', async ({
+  page,
+}) => {
+  await openShopMeter(page);
+  let drop = true;
+  await page.route(/\/assets\/DatePickerPanel-[^/]*\.js$/, (route) =>
+    drop ? route.abort() : route.continue(),
+  );
+  const bar = page.getByRole('navigation', { name: 'Smart meter pages' });
+  await bar.getByRole('button', { name: 'Datewise Consumption' }).click();
+  await expect(heading(page, 'Datewise Consumption')).toBeVisible();
+
+  await page.getByRole('button', { name: /Start Date/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(dialog.getByRole('alert')).toContainText('The calendar could not be opened.');
+
+  drop = false;
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await expect(dialog.getByRole('grid')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await gone(dialog);
+  await expect(page.getByRole('button', { name: /Start Date/ })).toContainText(/\d\d\/\d\d\/\d{4}/);
+});

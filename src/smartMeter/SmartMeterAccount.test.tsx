@@ -2,6 +2,7 @@ import { act, configure, screen, waitFor, within } from '@testing-library/react'
 import {
   advance,
   findText,
+  settle,
   setupApp,
   signedInPrefs,
   tap,
@@ -239,6 +240,34 @@ describe('the profile request and its dialog over time', () => {
     await advance(5_000);
     await until(() => h.services.nav.names().includes('SmartMeterDashboard'));
     expect(h.services.nav.names()).toEqual(['SmartMeterAccount', 'SmartMeterDashboard']);
+  });
+
+  test('after the back key, "Details" of another account counts: its meter opens, the first answer is dropped', async () => {
+    const sim = newSim();
+    sim.queue(PROFILE, { delayMs: 5_000, ...answer({ table1: [profileRow('3412087651', 'Asha Verma')] }) });
+    sim.queue(PROFILE, {
+      delayMs: 1_000,
+      ...answer({ table1: [profileRow('3412087668', 'Verma General Store')] }),
+    });
+    const h = await openChooser(sim);
+    await findText('Asha Verma');
+    details('Asha Verma');
+    await until(() => h.services.nav.names().includes('please-wait'));
+    act(() => void h.services.nav.back());
+    await until(() => h.services.nav.names().length === 1);
+    details('Verma General Store');
+    await until(() => h.services.nav.names().includes('please-wait'));
+    await advance(1_000);
+    await until(() => h.services.nav.names().includes('SmartMeterDashboard'));
+    await advance(5_000);
+    await settle();
+    expect(h.services.nav.names()).toEqual(['SmartMeterAccount', 'SmartMeterDashboard']);
+    expect(screen.getByText('Verma General Store', { selector: 'h2 span' })).toBeInTheDocument();
+    expect(JSON.parse(h.store.getString(SMT_KEY)!)[0].loginID).toBe('3412087668');
+    expect(h.requests(getProfileInformation.path).map((r) => r.body)).toEqual([
+      '{"rrnumber":"3412087651"}',
+      '{"rrnumber":"3412087668"}',
+    ]);
   });
 
   test('the chooser left before the answer: the answer is dropped and opens nothing', async () => {

@@ -2,7 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
-import { lazyPage, Scaffold, useAction, useLoad, useStepContext, type StepContext } from '../nav';
+import { lazyPage, Scaffold, useLatest, useLoad, useStepContext, type StepContext } from '../nav';
 import { signedInUserId } from '../auth/signInKeys';
 import { get_tagged_account, listedRows } from '../account_section/manageAccount/get_tagged_account';
 import { AccountListView } from '../utills/AccountListView';
@@ -80,18 +80,19 @@ function AccountCard({
 export default function SmartMeterAccount() {
   const context = useStepContext();
   const accounts = useLoad(loadAccounts, []);
-  const details = useAction((signal, accountId: string) => smartMeterDetails(accountId, signal, context));
+  // The dialog keeps the list out of reach while a look-up runs; once the back
+  // key has closed it, the account tapped next is the one that counts.
+  const nextLookUp = useLatest();
+  const details = (accountId: string) => {
+    if (accountId === '') return;
+    void smartMeterDetails(accountId, nextLookUp().signal, context);
+  };
 
   return (
     <Scaffold title="Smart Meter Account">
       <AccountListView value={accounts.value} failedText={'Error: No connection '}>
         {(row, i) => (
-          <AccountCard
-            key={i}
-            row={row}
-            position={i + 1}
-            onDetails={() => details.run(row.accountId ?? '')}
-          />
+          <AccountCard key={i} row={row} position={i + 1} onDetails={() => details(row.accountId ?? '')} />
         )}
       </AccountListView>
     </Scaffold>

@@ -1,6 +1,14 @@
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { configure, act, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, tap, type Harness } from '../../../../test/harness';
+import {
+  advance,
+  setupApp,
+  signedInPrefs,
+  tap,
+  until,
+  useAppTimers,
+  type Harness,
+} from '../../../../test/harness';
 import type { QueuedAnswer } from '../../../../simulator/types';
 import { stringifyJson } from '../../../json';
 import { pageRoute } from '../../../nav';
@@ -205,6 +213,23 @@ describe('the upload', () => {
     expect(h.requests(saveWcrQRCode.path)).toHaveLength(0);
     expect(h.services.snack.history).toHaveLength(0);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'UploadWcr']);
+  });
+
+  test('two full-size photos on a slow line take as long as they take: the answer after 90 seconds is shown', async () => {
+    const h = await openUpload();
+    useAppTimers();
+    try {
+      h.sim.queue(UPLOAD, { delayMs: 90_000, ...answer({ statusCode: 200, message: 'Saved' }) });
+      tap(uploadButton());
+      await until(() => h.requests(saveWcrQRCode.path).length === 1);
+      await advance(60_000);
+      expect(screen.getByRole('progressbar', { name: UPLOADING_TEXT })).toBeInTheDocument();
+      await advance(30_000);
+      await until(() => h.services.nav.names().includes('successAlert'));
+      expect(h.services.snack.history).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('Back closes the page', async () => {
