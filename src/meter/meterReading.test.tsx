@@ -243,6 +243,39 @@ describe('the reading screen', () => {
     expect(screen.getByRole('img', { name: 'Meter photo' })).toHaveAttribute('src', shown);
   });
 
+  test('a camera that cannot be opened changes nothing, and the next tap takes the photo', async () => {
+    const h = await openList();
+    await openReading(h);
+    const camera = h.platform.camera;
+    const takePhotoOnce = camera.takePhoto.bind(camera);
+    camera.takePhoto = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(takePhotoOnce);
+    const info = vi.spyOn(console, 'info');
+    tap(screen.getByRole('button', { name: 'Open Camera' }));
+    await waitFor(() => expect(info).toHaveBeenCalledWith('[meter reading] no photo: TypeError'));
+    expect(screen.queryByRole('img', { name: 'Meter photo' })).toBeNull();
+    await takePhoto(h);
+  });
+
+  test('the photo shown, and the one that replaces it, are addresses the page can still load', async () => {
+    const h = await openList();
+    await openReading(h);
+    await takePhoto(h);
+    const first = screen.getByRole('img', { name: 'Meter photo' }).getAttribute('src');
+    expect(first).toMatch(/^blob:/);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(first);
+    h.platform.camera.next.push(photo(jpegWithOrientation(1), 'IMG_2.jpg'));
+    tap(screen.getByRole('button', { name: 'Open Camera' }));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Meter photo' })).not.toHaveAttribute('src', first!),
+    );
+    const second = screen.getByRole('img', { name: 'Meter photo' }).getAttribute('src');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(second);
+  });
+
   test('"Upload Reading" without a photo says so and sends nothing', async () => {
     const h = await openList();
     await openReading(h);
