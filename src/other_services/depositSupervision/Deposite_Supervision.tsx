@@ -127,7 +127,14 @@ export default function Deposite_Supervision() {
   }
 
   const takePhoto = async (slot: Slot) => {
-    const photo = await platform().camera.takePhoto();
+    let photo: CapturedPhoto | null;
+    try {
+      photo = await platform().camera.takePhoto();
+    } catch (e) {
+      // A camera that can't be opened (its code not loaded on a bad connection) changes nothing.
+      console.info(`[deposit] no ${slot} photo: ${(e as Error).name}`);
+      return;
+    }
     if (!photo || !context.mounted()) return;
     // A new photo starts without a position: the old photo's one is not where this was taken.
     setShots((s) => ({ ...s, [slot]: { photo, position: null } }));

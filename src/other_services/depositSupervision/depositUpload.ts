@@ -1,7 +1,8 @@
 import { realText } from '../../json';
-import type { Answer } from '../../network_security_ssl/endpoint';
+import { failed, type Answer } from '../../network_security_ssl/endpoint';
 import { call } from '../../network_security_ssl/call';
 import { platform, type CapturedPhoto, type Position } from '../../platform';
+import { ImageDecodeError } from '../../platform/imageCodec';
 import { addGeoLocation, type NamedFile, type UploadAnswer } from './endpoints';
 import { failureText } from '../../utills/failureText';
 
@@ -35,7 +36,9 @@ export async function sendPhotos(
     file1 = await reencoded(end, '_endPointImage');
   } catch (e) {
     console.info(`[deposit] photo not re-encoded: ${(e as Error).message}`);
-    return { kind: 'photoUnreadable' };
+    // Only a photo the decoder refused is said to be one; the codec's code
+    // not loading on a cut connection is the connection's failure.
+    return e instanceof ImageDecodeError ? { kind: 'photoUnreadable' } : failed('network');
   }
   return call(
     addGeoLocation,
