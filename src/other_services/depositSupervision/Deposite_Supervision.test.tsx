@@ -431,6 +431,36 @@ describe('positions of the photos', () => {
     ]);
   });
 
+  test('a position that comes while the photos are re-encoded goes with its photo', async () => {
+    const h = await openScreen();
+    await formShown();
+    await choose(h, FIRST_APP);
+    h.platform.state.position = START_AT;
+    await takePhoto(h, 'start');
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Please Wait...' })).toBeNull());
+    const held = heldPositions(h);
+    await takePhoto(h, 'end');
+    const codec = h.platform.imageCodec;
+    const reencode = codec.reencode.bind(codec);
+    let encoded: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (encoded = resolve));
+    codec.reencode = vi.fn(async (image: Blob, options) => {
+      await gate;
+      return reencode(image, options);
+    });
+    tap(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(codec.reencode).toHaveBeenCalled());
+    await act(async () => held[0]!(END_AT));
+    await act(async () => encoded());
+    await uploadDialog('Upload Success', 'Geo-location data saved successfully');
+    expect(textParts(h).slice(1, 5)).toEqual([
+      ['startingLongitude', '77.4126'],
+      ['startingLatitude', '23.2599'],
+      ['endingLongitude', '77.4175'],
+      ['endingLatitude', '23.2611'],
+    ]);
+  });
+
   test('"Please Wait..." shows while a photo\'s position is fetched, and the form still takes taps', async () => {
     const h = await openScreen();
     await formShown();

@@ -22,12 +22,17 @@ async function reencoded(shot: Shot, name: string): Promise<NamedFile> {
 
 const coordinate = (n: number | undefined) => (n === undefined ? 'null' : realText(n));
 
-/** Re-encodes the start photo, then the end photo, and sends both with their positions. */
+/**
+ * Re-encodes the start photo, then the end photo, and sends both with their
+ * positions as they stand once the photos are ready (`latest`): a position
+ * still being fetched at the tap goes with its photo if it came meanwhile.
+ */
 export async function sendPhotos(
   applicationNo: string,
   start: Shot,
   end: Shot,
   signal: AbortSignal,
+  latest: (shot: Shot) => Shot = (shot) => shot,
 ): Promise<UploadResult> {
   let file: NamedFile;
   let file1: NamedFile;
@@ -40,14 +45,16 @@ export async function sendPhotos(
     // not loading on a cut connection is the connection's failure.
     return e instanceof ImageDecodeError ? { kind: 'photoUnreadable' } : failed('network');
   }
+  const startAt = latest(start).position;
+  const endAt = latest(end).position;
   return call(
     addGeoLocation,
     {
       consumerApplicationNo: applicationNo,
-      startingLongitude: coordinate(start.position?.longitude),
-      startingLatitude: coordinate(start.position?.latitude),
-      endingLongitude: coordinate(end.position?.longitude),
-      endingLatitude: coordinate(end.position?.latitude),
+      startingLongitude: coordinate(startAt?.longitude),
+      startingLatitude: coordinate(startAt?.latitude),
+      endingLongitude: coordinate(endAt?.longitude),
+      endingLatitude: coordinate(endAt?.latitude),
       file,
       file1,
     },
