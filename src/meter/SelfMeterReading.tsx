@@ -60,6 +60,7 @@ async function uploadReading(
   photo: CapturedPhoto | null,
   context: StepContext,
   screen: RouteInfo,
+  positionNow: () => Position | null,
 ): Promise<void> {
   const mobileNo = signedInUserId();
   if (!photo) {
@@ -68,7 +69,7 @@ async function uploadReading(
   }
   const answer = await withProgress(context, {
     show: ({ nav }) => showLoader(nav, 'Please wait...'),
-    send: (signal) => sendReading(detail, entry, photo, mobileNo, signal),
+    send: (signal) => sendReading(detail, entry, photo, mobileNo, signal, positionNow),
     onRefused: null,
   });
   if (!answer) return;
@@ -115,6 +116,11 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
   // Once per opening; undefined while the position is being fetched.
   const location = useLoad(_fetchLocation, []);
   const locating = location.value === undefined;
+  // For an upload that started while the position was still being fetched.
+  const positionNow = useRef<Position | null>(null);
+  useEffect(() => {
+    positionNow.current = location.value ?? null;
+  });
 
   // Not held as a running action: a camera that never reports back (a file
   // chooser closed without word) must not leave the button dead.
@@ -131,7 +137,7 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
   };
   // What is on the screen at the tap goes with it.
   const upload = useAction((_signal, entry: ReadingEntry, taken: CapturedPhoto | null) =>
-    uploadReading(detail, entry, taken, context, screen),
+    uploadReading(detail, entry, taken, context, screen, () => positionNow.current),
   );
 
   return (

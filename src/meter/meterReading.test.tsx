@@ -352,6 +352,35 @@ describe('uploading a reading', () => {
     expect(h.services.snack.history).toHaveLength(0);
   });
 
+  test('a position that comes while the photo is being shrunk goes with the reading', async () => {
+    const h = await openList();
+    let arrive: (p: { latitude: number; longitude: number; accuracy: number }) => void = () => {};
+    h.platform.location.getCurrentPosition = () => new Promise((resolve) => (arrive = resolve));
+    await screen.findByText('N3412087651');
+    tap(takeReadingButton('N3412087651'));
+    await screen.findByRole('progressbar', { name: 'Fetching location...' });
+    typeReading('2700');
+    await takePhoto(h);
+    const codec = h.platform.imageCodec;
+    const resize = codec.resize.bind(codec);
+    let shrunk: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (shrunk = resolve));
+    codec.resize = vi.fn(async (image: Blob, options) => {
+      await gate;
+      return resize(image, options);
+    });
+    tap(screen.getByRole('button', { name: 'Upload Reading' }));
+    await waitFor(() => expect(codec.resize).toHaveBeenCalled());
+    await act(async () => arrive({ latitude: 23.2611, longitude: 77.4175, accuracy: 5 }));
+    await act(async () => shrunk());
+    await dialogSays('Success', 'Meter reading submitted successfully');
+    const parts = sentParts(h.requests(UPLOAD.path)[0]!);
+    expect(parts.filter((p) => p.name === 'latitude' || p.name === 'longitude').map((p) => p.value)).toEqual([
+      '23.2611',
+      '77.4175',
+    ]);
+  });
+
   test.each([
     [
       'a refusal of the service',
