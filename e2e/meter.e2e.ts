@@ -200,3 +200,41 @@ test("a deposit work's start and end photos are uploaded with where each was tak
   });
   expect(kept.list[0].end).toMatchObject({ latitude: 23.2611, longitude: 77.4175, name: '_endPointImage' });
 });
+
+test('deposit photos on a cut connection: the camera and the upload say nothing wrong of the photo, and both work once back online', async ({
+  page,
+  sim,
+  context,
+}) => {
+  await openDashboard(page);
+  await button(page, 'Deposit Supervision').click();
+  await gone(page.getByRole('progressbar', { name: 'Please Wait...' }));
+  await page.getByRole('combobox', { name: 'Consumer Application No' }).click();
+  await page.getByRole('option').first().click();
+  // The camera's code has not loaded yet: the tap changes nothing, and the next one works.
+  await context.setOffline(true);
+  const notLoaded = page.waitForEvent('requestfailed', (r) => r.url().includes('/assets/cameraCapture'));
+  await button(page, 'Take the work start point photo').click();
+  await notLoaded;
+  await context.setOffline(false);
+  await takePhoto(page, () => button(page, 'Take the work start point photo').click());
+  await gone(page.getByRole('progressbar', { name: 'Please Wait...' }));
+  await takePhoto(page, () => button(page, 'Take the work end point photo').click());
+  await gone(page.getByRole('progressbar', { name: 'Please Wait...' }));
+
+  // Nor has the image codec's: it can't load without a connection.
+  await context.setOffline(true);
+  await button(page, 'Upload').click();
+  const failed = page.getByRole('dialog').filter({ hasText: 'Upload Fail' });
+  await expect(failed).toContainText('Error: No connection to the server');
+  await failed.getByRole('button', { name: 'OK' }).click();
+  await gone(page.getByRole('dialog'));
+  await context.setOffline(false);
+
+  await button(page, 'Upload').click();
+  const done = page.getByRole('dialog').filter({ hasText: 'Upload Success' });
+  await expect(done).toContainText('Geo-location data saved successfully');
+  await done.getByRole('button', { name: 'OK' }).click();
+  await gone(page.getByRole('dialog'));
+  expect(await sim.requests(UPLOAD_PHOTOS)).toHaveLength(1);
+});

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -60,6 +60,7 @@ async function uploadReading(
   photo: CapturedPhoto | null,
   context: StepContext,
   screen: RouteInfo,
+  positionNow: () => Position | null,
 ): Promise<void> {
   const mobileNo = signedInUserId();
   if (!photo) {
@@ -68,7 +69,7 @@ async function uploadReading(
   }
   const answer = await withProgress(context, {
     show: ({ nav }) => showLoader(nav, 'Please wait...'),
-    send: (signal) => sendReading(detail, entry, photo, mobileNo, signal),
+    send: (signal) => sendReading(detail, entry, photo, mobileNo, signal, positionNow),
     onRefused: null,
   });
   if (!answer) return;
@@ -88,12 +89,17 @@ function _buildInfoRow(label: string, value: string) {
 }
 
 function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
-  const url = useMemo(() => URL.createObjectURL(photo.data), [photo]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by the same effect, so a remount never shows a revoked address.
+  const img = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const url = URL.createObjectURL(photo.data);
+    if (img.current) img.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [photo]);
   return (
     <Box
       component="img"
-      src={url}
+      ref={img}
       alt="Meter photo"
       sx={{ width: 150, height: 150, objectFit: 'cover', display: 'block', mx: 'auto' }}
     />
@@ -110,16 +116,28 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
   // Once per opening; undefined while the position is being fetched.
   const location = useLoad(_fetchLocation, []);
   const locating = location.value === undefined;
+  // For an upload that started while the position was still being fetched.
+  const positionNow = useRef<Position | null>(null);
+  useEffect(() => {
+    positionNow.current = location.value ?? null;
+  });
 
   // Not held as a running action: a camera that never reports back (a file
   // chooser closed without word) must not leave the button dead.
   const _pickImage = async () => {
-    const taken = await platform().camera.takePhoto();
+    let taken: CapturedPhoto | null;
+    try {
+      taken = await platform().camera.takePhoto();
+    } catch (e) {
+      // A camera that can't be opened (its code not loaded on a bad connection) changes nothing.
+      console.info(`[meter reading] no photo: ${(e as Error).name}`);
+      return;
+    }
     if (taken && context.mounted()) setPhoto(taken);
   };
   // What is on the screen at the tap goes with it.
   const upload = useAction((_signal, entry: ReadingEntry, taken: CapturedPhoto | null) =>
-    uploadReading(detail, entry, taken, context, screen),
+    uploadReading(detail, entry, taken, context, screen, () => positionNow.current),
   );
 
   return (

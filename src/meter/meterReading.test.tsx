@@ -243,6 +243,39 @@ describe('the reading screen', () => {
     expect(screen.getByRole('img', { name: 'Meter photo' })).toHaveAttribute('src', shown);
   });
 
+  test('a camera that cannot be opened changes nothing, and the next tap takes the photo', async () => {
+    const h = await openList();
+    await openReading(h);
+    const camera = h.platform.camera;
+    const takePhotoOnce = camera.takePhoto.bind(camera);
+    camera.takePhoto = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(takePhotoOnce);
+    const info = vi.spyOn(console, 'info');
+    tap(screen.getByRole('button', { name: 'Open Camera' }));
+    await waitFor(() => expect(info).toHaveBeenCalledWith('[meter reading] no photo: TypeError'));
+    expect(screen.queryByRole('img', { name: 'Meter photo' })).toBeNull();
+    await takePhoto(h);
+  });
+
+  test('the photo shown, and the one that replaces it, are addresses the page can still load', async () => {
+    const h = await openList();
+    await openReading(h);
+    await takePhoto(h);
+    const first = screen.getByRole('img', { name: 'Meter photo' }).getAttribute('src');
+    expect(first).toMatch(/^blob:/);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(first);
+    h.platform.camera.next.push(photo(jpegWithOrientation(1), 'IMG_2.jpg'));
+    tap(screen.getByRole('button', { name: 'Open Camera' }));
+    await waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Meter photo' })).not.toHaveAttribute('src', first!),
+    );
+    const second = screen.getByRole('img', { name: 'Meter photo' }).getAttribute('src');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith(first);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalledWith(second);
+  });
+
   test('"Upload Reading" without a photo says so and sends nothing', async () => {
     const h = await openList();
     await openReading(h);
@@ -317,6 +350,35 @@ describe('uploading a reading', () => {
       'null',
     ]);
     expect(h.services.snack.history).toHaveLength(0);
+  });
+
+  test('a position that comes while the photo is being shrunk goes with the reading', async () => {
+    const h = await openList();
+    let arrive: (p: { latitude: number; longitude: number; accuracy: number }) => void = () => {};
+    h.platform.location.getCurrentPosition = () => new Promise((resolve) => (arrive = resolve));
+    await screen.findByText('N3412087651');
+    tap(takeReadingButton('N3412087651'));
+    await screen.findByRole('progressbar', { name: 'Fetching location...' });
+    typeReading('2700');
+    await takePhoto(h);
+    const codec = h.platform.imageCodec;
+    const resize = codec.resize.bind(codec);
+    let shrunk: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (shrunk = resolve));
+    codec.resize = vi.fn(async (image: Blob, options) => {
+      await gate;
+      return resize(image, options);
+    });
+    tap(screen.getByRole('button', { name: 'Upload Reading' }));
+    await waitFor(() => expect(codec.resize).toHaveBeenCalled());
+    await act(async () => arrive({ latitude: 23.2611, longitude: 77.4175, accuracy: 5 }));
+    await act(async () => shrunk());
+    await dialogSays('Success', 'Meter reading submitted successfully');
+    const parts = sentParts(h.requests(UPLOAD.path)[0]!);
+    expect(parts.filter((p) => p.name === 'latitude' || p.name === 'longitude').map((p) => p.value)).toEqual([
+      '23.2611',
+      '77.4175',
+    ]);
   });
 
   test.each([

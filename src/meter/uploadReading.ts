@@ -63,7 +63,9 @@ export function readingUpload(
 }
 
 /**
- * Makes the photo's copy and sends the reading. A photo that can't be made
+ * Makes the photo's copy and sends the reading, with the position as it
+ * stands once the copy is made (`positionNow`): one still being fetched at the
+ * tap goes with the reading if it came meanwhile. A photo that can't be made
  * into its copy ends as an unreadable answer does: with the same message.
  */
 export async function sendReading(
@@ -72,6 +74,7 @@ export async function sendReading(
   photo: CapturedPhoto,
   mobileNo: string | null,
   signal: AbortSignal,
+  positionNow: () => Position | null = () => null,
 ): Promise<Answer<CommonResponse>> {
   let file: NamedFile;
   try {
@@ -80,7 +83,10 @@ export async function sendReading(
     console.info(`[meter reading] photo copy not made: ${(e as Error).message}`);
     return failed('unreadable');
   }
-  return call(uploadSelfReadingFile, readingUpload(detail, entry, mobileNo, file), { signal });
+  const position = entry.position ?? positionNow();
+  return call(uploadSelfReadingFile, readingUpload(detail, { ...entry, position }, mobileNo, file), {
+    signal,
+  });
 }
 
 /** The message dialog's title and text for an upload's outcome. */

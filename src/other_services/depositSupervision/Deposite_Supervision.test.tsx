@@ -337,6 +337,42 @@ describe('uploading', () => {
     await uploadDialog('Upload Fail', 'Error: Failed to decode image');
     expect(h.requests(UPLOAD.path)).toHaveLength(0);
   });
+
+  test('a codec that cannot be loaded on a cut connection is not called a bad photo; the next upload goes', async () => {
+    const h = await openScreen();
+    await fullForm(h);
+    const codec = h.platform.imageCodec;
+    const reencode = codec.reencode.bind(codec);
+    codec.reencode = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(reencode);
+    tap(screen.getByRole('button', { name: 'Upload' }));
+    const fail = await uploadDialog('Upload Fail', 'Error: No connection to the server');
+    expect(h.requests(UPLOAD.path)).toHaveLength(0);
+    tap(within(fail).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    tap(screen.getByRole('button', { name: 'Upload' }));
+    await uploadDialog('Upload Success', 'Geo-location data saved successfully');
+  });
+});
+
+describe('the photos', () => {
+  test('a camera that cannot be opened changes nothing, and the next tap takes the photo', async () => {
+    const h = await openScreen();
+    await formShown();
+    const camera = h.platform.camera;
+    const takePhotoOnce = camera.takePhoto.bind(camera);
+    camera.takePhoto = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(takePhotoOnce);
+    const info = vi.spyOn(console, 'info');
+    tap(screen.getByRole('button', { name: 'Take the work start point photo' }));
+    await waitFor(() => expect(info).toHaveBeenCalledWith('[deposit] no start photo: TypeError'));
+    expect(screen.queryByRole('img', { name: 'Work start point photo' })).toBeNull();
+    await takePhoto(h, 'start');
+  });
 });
 
 describe('positions of the photos', () => {
@@ -392,6 +428,36 @@ describe('positions of the photos', () => {
     expect(textParts(h).slice(1, 3)).toEqual([
       ['startingLongitude', '77.4175'],
       ['startingLatitude', '23.2611'],
+    ]);
+  });
+
+  test('a position that comes while the photos are re-encoded goes with its photo', async () => {
+    const h = await openScreen();
+    await formShown();
+    await choose(h, FIRST_APP);
+    h.platform.state.position = START_AT;
+    await takePhoto(h, 'start');
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Please Wait...' })).toBeNull());
+    const held = heldPositions(h);
+    await takePhoto(h, 'end');
+    const codec = h.platform.imageCodec;
+    const reencode = codec.reencode.bind(codec);
+    let encoded: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (encoded = resolve));
+    codec.reencode = vi.fn(async (image: Blob, options) => {
+      await gate;
+      return reencode(image, options);
+    });
+    tap(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(codec.reencode).toHaveBeenCalled());
+    await act(async () => held[0]!(END_AT));
+    await act(async () => encoded());
+    await uploadDialog('Upload Success', 'Geo-location data saved successfully');
+    expect(textParts(h).slice(1, 5)).toEqual([
+      ['startingLongitude', '77.4126'],
+      ['startingLatitude', '23.2599'],
+      ['endingLongitude', '77.4175'],
+      ['endingLatitude', '23.2611'],
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -113,6 +113,13 @@ export default function Deposite_Supervision() {
 
   const [chosen, setChosen] = useState('');
   const [shots, setShots] = useState<Record<Slot, Shot | null>>({ start: null, end: null });
+  // The photos as they stand now, for an upload that started before a position came.
+  const shotsNow = useRef(shots);
+  useEffect(() => {
+    shotsNow.current = shots;
+  });
+  const latest = (shot: Shot): Shot =>
+    [shotsNow.current.start, shotsNow.current.end].find((s) => s?.photo === shot.photo) ?? shot;
   // Several things may run at once (a position, an upload): the loader shows while any does.
   const [running, setRunning] = useState(0);
   const busy = warming || running > 0;
@@ -127,7 +134,14 @@ export default function Deposite_Supervision() {
   }
 
   const takePhoto = async (slot: Slot) => {
-    const photo = await platform().camera.takePhoto();
+    let photo: CapturedPhoto | null;
+    try {
+      photo = await platform().camera.takePhoto();
+    } catch (e) {
+      // A camera that can't be opened (its code not loaded on a bad connection) changes nothing.
+      console.info(`[deposit] no ${slot} photo: ${(e as Error).name}`);
+      return;
+    }
     if (!photo || !context.mounted()) return;
     // A new photo starts without a position: the old photo's one is not where this was taken.
     setShots((s) => ({ ...s, [slot]: { photo, position: null } }));
@@ -148,7 +162,7 @@ export default function Deposite_Supervision() {
 
   const upload = useAction((signal, applicationNo: string, start: Shot, end: Shot) =>
     whileBusy(async () => {
-      const result = await sendPhotos(applicationNo, start, end, signal);
+      const result = await sendPhotos(applicationNo, start, end, signal, latest);
       if (result.kind === 'failed' && result.why === 'aborted') return;
       if (!context.mounted()) return;
       const { title, text } = uploadOutcome(result);

@@ -1,7 +1,8 @@
 import { realText } from '../../json';
-import type { Answer } from '../../network_security_ssl/endpoint';
+import { failed, type Answer } from '../../network_security_ssl/endpoint';
 import { call } from '../../network_security_ssl/call';
 import { platform, type CapturedPhoto, type Position } from '../../platform';
+import { ImageDecodeError } from '../../platform/imageCodec';
 import { addGeoLocation, type NamedFile, type UploadAnswer } from './endpoints';
 import { failureText } from '../../utills/failureText';
 
@@ -21,12 +22,17 @@ async function reencoded(shot: Shot, name: string): Promise<NamedFile> {
 
 const coordinate = (n: number | undefined) => (n === undefined ? 'null' : realText(n));
 
-/** Re-encodes the start photo, then the end photo, and sends both with their positions. */
+/**
+ * Re-encodes the start photo, then the end photo, and sends both with their
+ * positions as they stand once the photos are ready (`latest`): a position
+ * still being fetched at the tap goes with its photo if it came meanwhile.
+ */
 export async function sendPhotos(
   applicationNo: string,
   start: Shot,
   end: Shot,
   signal: AbortSignal,
+  latest: (shot: Shot) => Shot = (shot) => shot,
 ): Promise<UploadResult> {
   let file: NamedFile;
   let file1: NamedFile;
@@ -35,16 +41,20 @@ export async function sendPhotos(
     file1 = await reencoded(end, '_endPointImage');
   } catch (e) {
     console.info(`[deposit] photo not re-encoded: ${(e as Error).message}`);
-    return { kind: 'photoUnreadable' };
+    // Only a photo the decoder refused is said to be one; the codec's code
+    // not loading on a cut connection is the connection's failure.
+    return e instanceof ImageDecodeError ? { kind: 'photoUnreadable' } : failed('network');
   }
+  const startAt = latest(start).position;
+  const endAt = latest(end).position;
   return call(
     addGeoLocation,
     {
       consumerApplicationNo: applicationNo,
-      startingLongitude: coordinate(start.position?.longitude),
-      startingLatitude: coordinate(start.position?.latitude),
-      endingLongitude: coordinate(end.position?.longitude),
-      endingLatitude: coordinate(end.position?.latitude),
+      startingLongitude: coordinate(startAt?.longitude),
+      startingLatitude: coordinate(startAt?.latitude),
+      endingLongitude: coordinate(endAt?.longitude),
+      endingLatitude: coordinate(endAt?.latitude),
       file,
       file1,
     },
