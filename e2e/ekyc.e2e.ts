@@ -283,3 +283,14 @@ test('a connection that drops while the map picker loads: "Retry" opens it, map 
   await expect(page.getByRole('button', { name: 'Marked location' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Address of the marked point' })).toHaveText(HOME_ADDRESS);
 });
+
+test('a camera that could not open over a dropped connection opens on the next tap', async ({ page }) => {
+  await toBankStage(page);
+  await page.route(/\/assets\//, (route) => route.abort('internetdisconnected'));
+  const cut = page.waitForEvent('requestfailed');
+  await button(page, 'Capture Premise photo').click();
+  await cut;
+  await expect(page.getByRole('img', { name: 'Premises photo' })).toHaveCount(0);
+  await page.unroute(/\/assets\//);
+  await takePhoto(page);
+});
