@@ -76,7 +76,7 @@ export async function validatePan(kyc: Kyc): Promise<void> {
       { signal: context.signal },
     );
     const now = kyc.get();
-    // Another consumer's record, or the other mode, has come meanwhile: this answer is not theirs.
+    // Another record was asked for, or the other mode chosen, meanwhile: this answer is not theirs.
     if (!context.mounted() || now.billRound !== start.billRound || now.verifyMode !== 'Pan') return;
     if (answer.kind !== 'ok') {
       if (answer.kind === 'failed' && answer.why !== 'aborted')
