@@ -234,6 +234,23 @@ describe('the PAN panel', () => {
     expect(h.services.snack.history).toEqual([]);
   });
 
+  test('a PAN check whose fields were edited while it ran confirms nothing of the new text', async () => {
+    const sim = newSim();
+    const h = await openKyc(sim);
+    await panMode(h);
+    consent();
+    fill(ASHA.pan, 'Asha Verma', ASHA.dob);
+    sim.queue(PAN, { delayMs: 3000 });
+    tap(button('Validate PAN'));
+    await until(() => h.requests(PATHS.pan).length === 1);
+    type('Enter Pan Card Number', 'ZZZPZ9999Z');
+    await until(() => screen.queryByRole('progressbar', { name: 'Validating PAN' }) === null, 10_000);
+    await settle(2);
+    expect(icons()).toEqual([]);
+    expect(screen.queryByText('Select Bank Name')).toBeNull();
+    expect(button('Validate PAN')).toBeEnabled();
+  });
+
   test('the consent ticked here is ticked in the OTP panel too', async () => {
     const h = await openKyc();
     await panMode(h);
