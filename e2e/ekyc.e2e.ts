@@ -252,3 +252,45 @@ test('by PAN, without an OTP', async ({ page, sim }) => {
     percentageMatch: '100.0',
   });
 });
+
+/** SUNITA's two ids agree: the bank stage comes without an OTP. */
+async function toBankStage(page: Page) {
+  await openKyc(page, SUNITA.digits);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('radio', { name: 'Both' }).check();
+  await page.getByLabel('Enter Samagra ID').fill(SUNITA.samagra);
+  await page.getByLabel('Enter Aadhar ID').fill(SUNITA.aadhaar);
+  await button(page, 'Get OTP').click();
+  await expect(page.getByLabel('Select Bank Name')).toBeVisible();
+}
+
+test('a connection that drops while the map picker loads: "Retry" opens it, map and all, once it is back', async ({
+  page,
+}) => {
+  await toBankStage(page);
+  // The connection drops as the map's style sheet is asked for, and stays down until told.
+  let online = true;
+  await page.route(/\/assets\//, (route) => {
+    if (route.request().url().endsWith('.css')) online &&= false;
+    return online ? route.continue() : route.abort('internetdisconnected');
+  });
+  await button(page, 'Click here to get consumer location').click();
+  const retry = page.getByRole('alert').getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible();
+  await page.unroute(/\/assets\//);
+  await retry.click();
+  await expect(page.getByRole('heading', { name: 'Get Location', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Marked location' })).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Address of the marked point' })).toHaveText(HOME_ADDRESS);
+});
+
+test('a camera that could not open over a dropped connection opens on the next tap', async ({ page }) => {
+  await toBankStage(page);
+  await page.route(/\/assets\//, (route) => route.abort('internetdisconnected'));
+  const cut = page.waitForEvent('requestfailed');
+  await button(page, 'Capture Premise photo').click();
+  await cut;
+  await expect(page.getByRole('img', { name: 'Premises photo' })).toHaveCount(0);
+  await page.unroute(/\/assets\//);
+  await takePhoto(page);
+});

@@ -70,8 +70,13 @@ export function BankStage({ state, kyc }: Props) {
   });
   // Not held as a running action: a camera that never reports back must not leave the button dead.
   const _pickImage = async () => {
-    const photo = await platform().camera.takePhoto();
-    if (photo) kyc.patch({ premisesPhoto: photo });
+    try {
+      const photo = await platform().camera.takePhoto();
+      if (photo) kyc.patch({ premisesPhoto: photo });
+    } catch (e) {
+      // The camera could not open (its code did not come over a dropped connection): the next tap tries again.
+      console.info(`[e-KYC] camera not opened: ${(e as Error).name}`);
+    }
   };
 
   return (

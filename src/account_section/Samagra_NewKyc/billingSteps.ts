@@ -35,7 +35,7 @@ export function billingError(failure: Failed): { title: string; text: string } {
 /** "N" and the typed number; the panels open afresh for the record, then the e-KYC check runs. */
 export async function getDetails(kyc: Kyc, typed: string): Promise<void> {
   const { context } = kyc;
-  kyc.patch({ showOtpStep: false });
+  kyc.patch((s) => ({ showOtpStep: false, billRound: s.billRound + 1 }));
   const answer = await withProgress(context, {
     show: ({ nav }) => showProgressDialog(nav),
     send: (signal) => call(mGetBillMonth, { idNumber: `N${typed}` }, { signal }),

@@ -1,17 +1,18 @@
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Pending, Scaffold, useLoad, useRoute, useStepContext, type StepContext } from '../../nav';
+import { Scaffold, useLoad, useRoute, useStepContext, type StepContext } from '../../nav';
 import { platform, type Place } from '../../platform';
+import LocationMap from './LocationMap';
 import type { MapController, MapPoint } from './mapTypes';
 import { CentredOverlay } from '../../utills/Centred';
 
 // The map location picker: the device position first, then wherever the user
 // taps; the marked point and its address go back to the e-KYC screen.
 
-const loadMap = () => import('./LocationMap');
-const LocationMap = lazy(loadMap);
+// The map comes in the picker's own chunk: a map that could not be fetched is
+// then the picker's failure, which its "Retry" fetches again.
 
 export const CLOSE_ZOOM = 18;
 
@@ -91,14 +92,12 @@ export default function GetLocationByGoogleMap() {
   return (
     <Scaffold title="Get Location">
       <Box sx={{ position: 'relative', height: '100%' }}>
-        <Suspense fallback={<Pending />}>
-          <LocationMap
-            position={pickedPosition}
-            popupText={pickedAddress ?? 'Your Location'}
-            onTap={_onMapTap}
-            onReady={_onMapCreated}
-          />
-        </Suspense>
+        <LocationMap
+          position={pickedPosition}
+          popupText={pickedAddress ?? 'Your Location'}
+          onTap={_onMapTap}
+          onReady={_onMapCreated}
+        />
         {pickedAddress !== null && (
           <Box
             role="status"

@@ -71,8 +71,8 @@ export interface KycState {
   premisesPhoto: CapturedPhoto | null;
   fields: KycFields;
   /**
-   * Counts the billing records shown: a step started for one consumer drops its
-   * answer once another consumer's record has come.
+   * Counts the billing records asked for: a step started for one consumer drops
+   * its answer once "  Get Details  " has been tapped again.
    */
   billRound: number;
 }
@@ -170,7 +170,6 @@ export function billingShown(s: KycState, record: BillingRecord): KycPatch {
     panResultStatus: '',
     panResultName: '',
     panResultDob: '',
-    billRound: s.billRound + 1,
   };
 }
 

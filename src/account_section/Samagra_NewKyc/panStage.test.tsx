@@ -1,5 +1,5 @@
 import { screen, within } from '@testing-library/react';
-import { findText, settle, tap, until, useAppTimers, type Harness } from '../../../test/harness';
+import { advance, findText, settle, tap, until, useAppTimers, type Harness } from '../../../test/harness';
 import { realText } from '../../json';
 import {
   above,
@@ -210,6 +210,45 @@ describe('the PAN panel', () => {
     await settle(2);
     expect(screen.queryByText('Select Bank Name')).toBeNull();
     expect(icons()).toEqual([]);
+  });
+
+  test('a PAN check that fails after "  Get Details  " was tapped again shows nothing over the new record', async () => {
+    const sim = newSim();
+    const h = await openKyc(sim);
+    await panMode(h);
+    consent();
+    fill(ASHA.pan, 'Asha Verma', ASHA.dob);
+    sim.queue(PAN, { networkError: true, delayMs: 3000 });
+    sim.queue({ role: 'consumerDataPortal', path: PATHS.bill }, { delayMs: 6000 });
+    tap(button('Validate PAN'));
+    await until(() => h.requests(PATHS.pan).length === 1);
+    type('Enter IVRS Without N', SHOP.digits);
+    tap(button('Get Details'));
+    await advance(4000);
+    await settle(2);
+    expect(above(h)).toEqual(['please-wait']);
+    await until(() => h.requests(PATHS.check).length === 2, 10_000);
+    await settle(4);
+    expect(above(h)).toEqual([]);
+    expect(screen.getByText(/^Name: /).textContent).toContain(SHOP.account);
+    expect(h.services.snack.history).toEqual([]);
+  });
+
+  test('a PAN check whose fields were edited while it ran confirms nothing of the new text', async () => {
+    const sim = newSim();
+    const h = await openKyc(sim);
+    await panMode(h);
+    consent();
+    fill(ASHA.pan, 'Asha Verma', ASHA.dob);
+    sim.queue(PAN, { delayMs: 3000 });
+    tap(button('Validate PAN'));
+    await until(() => h.requests(PATHS.pan).length === 1);
+    type('Enter Pan Card Number', 'ZZZPZ9999Z');
+    await until(() => screen.queryByRole('progressbar', { name: 'Validating PAN' }) === null, 10_000);
+    await settle(2);
+    expect(icons()).toEqual([]);
+    expect(screen.queryByText('Select Bank Name')).toBeNull();
+    expect(button('Validate PAN')).toBeEnabled();
   });
 
   test('the consent ticked here is ticked in the OTP panel too', async () => {

@@ -76,8 +76,10 @@ export async function validatePan(kyc: Kyc): Promise<void> {
       { signal: context.signal },
     );
     const now = kyc.get();
-    // Another consumer's record, or the other mode, has come meanwhile: this answer is not theirs.
-    if (!context.mounted() || now.billRound !== start.billRound || now.verifyMode !== 'Pan') return;
+    // Another record was asked for, the other mode chosen or the typed PAN data changed
+    // meanwhile: this answer is not for what the screen shows.
+    const edited = now.fields.panNumber !== pan || now.fields.panName !== name || now.fields.panDob !== dob;
+    if (!context.mounted() || now.billRound !== start.billRound || now.verifyMode !== 'Pan' || edited) return;
     if (answer.kind !== 'ok') {
       if (answer.kind === 'failed' && answer.why !== 'aborted')
         showPanDialog(context.nav, 'Error', `Something went wrong: ${failureText(answer)}`);
