@@ -1,6 +1,6 @@
 import { DecodeError, parseJson } from '../json';
 import { endpoint, failed, ok, type AnswerReader } from '../network_security_ssl/endpoint';
-import type { MultipartPart } from '../network_security_ssl/httpTypes';
+import { PHOTO_UPLOAD_TIMEOUT_MS, type MultipartPart } from '../network_security_ssl/httpTypes';
 import { ResponseDTO } from './wcr/uploadWcr/responseDTo';
 
 // The rooftop portal: its application page, opened in the browser, and the
@@ -62,18 +62,12 @@ export const wcrAnswer: AnswerReader<ResponseDTO> = (res) => {
   return ok(ResponseDTO.fromJson(parseJson(bodyText(res.bytes, res.headers.get('content-type')))));
 };
 
-/**
- * The photos go up as the camera took them, several megabytes each: on a slow
- * line the sending alone takes minutes, and the time-out covers it. The page's
- * back arrow abandons an upload sooner.
- */
-const WCR_UPLOAD_TIMEOUT_MS = 5 * 60_000;
-
 export const saveWcrQRCode = endpoint<SaveWcrParams, ResponseDTO>({
   role: 'rooftopPortal',
   method: 'POST',
   path: 'ovk_rooftop3/saveWcrQRCode',
-  timeoutMs: WCR_UPLOAD_TIMEOUT_MS,
+  // The plant photos go up as the camera took them, several megabytes each.
+  timeoutMs: PHOTO_UPLOAD_TIMEOUT_MS,
   body: (p) => ({
     kind: 'multipart',
     parts: [

@@ -37,6 +37,13 @@ export interface HttpRequest {
 /** Every request ends: past this it fails as if the connection had dropped. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
+/**
+ * For a request that carries photos at the size the camera took them: on a
+ * slow line the sending alone takes minutes, and the time-out covers it. The
+ * screen's back key abandons it sooner.
+ */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
 export interface HttpResponse {
   status: number;
   headers: Headers;

@@ -222,6 +222,23 @@ describe('the bank stage', () => {
     expect(sentRow(h)).toMatchObject({ bankName: 'null', bankAccNo: '', ifscCode: '', propertyId: '#2' });
   });
 
+  test('a submission on a slow line is waited for past the usual 30 s: its photos make it megabytes', async () => {
+    const h = await atBankStage();
+    await takePhoto(h);
+    h.sim.queue(SUBMIT, {
+      delayMs: 90_000,
+      body: JSON.stringify({ code: '200', message: 'E-KYC details saved successfully' }),
+    });
+    tap(button('Submit'));
+    await until(() => h.requests(PATHS.submit).length === 1);
+    await advance(60_000);
+    expect(above(h)).toContain('please-wait');
+    await advance(30_000);
+    await until(() => !above(h).includes('please-wait'));
+    await settle(2);
+    expect(within(screen.getByRole('dialog')).getByRole('heading')).toHaveTextContent('Success');
+  });
+
   test('a position picked on the map is not replaced by a device position that comes late', async () => {
     let deviceFix: (p: Position) => void = () => {};
     const h = await openKyc(newSim(), (h) => {

@@ -10,6 +10,7 @@ import {
   type AnswerReader,
 } from '../../network_security_ssl/endpoint';
 import { CommonResponse } from '../../model/CommonResponse';
+import { PHOTO_UPLOAD_TIMEOUT_MS } from '../../network_security_ssl/httpTypes';
 import { OTP_CHECK } from '../../auth/otpCalls';
 import { PersonDTO } from './adharDetails';
 import { readPanCheck, type PanCheckAnswer } from './panCheckAnswer';
@@ -149,6 +150,8 @@ export const insertSamagraData = endpoint<SubmissionParams, SubmissionResult>({
   role: 'consumerDataPortal',
   method: 'POST',
   path: 'action/insert_samagra_data.php',
+  // The record carries the premises photo twice as Base64 PNG: megabytes on a slow line.
+  timeoutMs: PHOTO_UPLOAD_TIMEOUT_MS,
   body: jsonFrom<SubmissionParams>((p) => p.record, JSON_PLAIN),
   read: onStatus200(readSubmissionResult),
 });
