@@ -21,21 +21,28 @@ async function openSearch(page: Page): Promise<void> {
   await expect(heading(page, 'Vigilance Bill')).toBeVisible();
 }
 
-/** " Pay Punchnama bill", the gateway, the checkout frame's "Success", and the receipt's success. */
-async function payWithSuccess(page: Page, amount: string): Promise<void> {
+/** " Pay Punchnama bill", the gateway, the checkout frame's choice, and the receipt's "Ok". */
+async function payWith(page: Page, amount: string, choice: string, headline: string): Promise<void> {
   await page.getByRole('button', { name: 'Pay Punchnama bill' }).click();
   await dialog(page, 'Select Payment Option').getByRole('button', { name: 'Payment gateway' }).click();
   const frame = page.frameLocator(FRAME);
   await expect(frame.getByRole('heading', { name: 'Checkout' })).toBeVisible();
   await expect(frame.getByText(`₹ ${amount}`)).toBeVisible();
-  await frame.getByRole('button', { name: 'Success', exact: true }).click();
+  await frame.getByRole('button', { name: choice, exact: true }).click();
   await gone(page.locator(FRAME));
-  const paid = dialog(page, 'Transaction Successful');
-  await expect(paid).toBeVisible();
+  const result = dialog(page, headline);
+  await expect(result).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bill Receipt', includeHidden: true })).toBeAttached();
-  await paid.getByRole('button', { name: 'Ok', exact: true }).click();
+  await result.getByRole('button', { name: 'Ok', exact: true }).click();
   await gone(page.getByRole('dialog'));
 }
+
+const payWithSuccess = (page: Page, amount: string) =>
+  payWith(page, amount, 'Success', 'Transaction Successful');
+
+/** A row of the case's details, label and value. */
+const detailRow = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).filter({ visible: true }).locator('..');
 
 test('Vigilance payment by consumer number: the case, its payment with interest, the receipt and back to the search', async ({
   page,
@@ -101,4 +108,28 @@ test('Vigilance payment by panchnama and page: a negative interest is shown off 
   const [order] = await sim.requests(vigilancePaymentOrder.path);
   expect(JSON.parse(order!.body)).toMatchObject({ rdgType: 'NEW', tdsAmt: -120, paidAmt: 2400 });
   expect(order!.body).toContain('"tdsAmt":-120.0,"appMode":"zuv","paidAmt":2400.0,');
+});
+
+test('Vigilance payment held as pending: "Ok" goes back to the case, asked for again, and it can\'t be paid twice', async ({
+  page,
+  sim,
+}) => {
+  await openSearch(page);
+  await page.getByRole('textbox', { name: 'Consumer Number' }).fill('3412087651');
+  await page.getByRole('button', { name: 'Search Bill' }).click();
+  await caseCard(page, 'VIG/3421107/25/0412').getByRole('button').click();
+  await expect(heading(page, 'Vigilance Bill Details')).toBeVisible();
+  await expect(shownText(page, '₹ 15660.0')).toBeVisible();
+
+  await payWith(page, '15660.00', 'Pending', 'Transaction Pending');
+  await expect(heading(page, 'Vigilance Bill Details')).toBeVisible();
+  await expect(shownText(page, '₹ 0.0')).toBeVisible();
+  await expect(detailRow(page, 'Paid Amount')).toHaveText('Paid Amount20660.0');
+  await expect(detailRow(page, 'Remaining Amount')).toHaveText('Remaining Amount0.0');
+  await expect(detailRow(page, 'Interest Amount (16%)')).toHaveText('Interest Amount (16%)0.0');
+  expect(await sim.requests(casesByConsumer.path)).toHaveLength(2);
+
+  await page.getByRole('button', { name: 'Pay Punchnama bill' }).click();
+  await expect(page.getByText('Zero or Negative Amount')).toBeVisible();
+  expect(await sim.requests(vigilancePaymentOrder.path)).toHaveLength(1);
 });

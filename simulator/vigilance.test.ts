@@ -149,4 +149,21 @@ describe('the vigilance order', () => {
     expect(answer.code).toBe(code);
     expect(answer.list).toBeNull();
   });
+
+  test.each([
+    ['pending', { REMAINING_AMT: 0, INST16: 0, PAID_AMT: 20660 }, '0002'],
+    ['failure', { REMAINING_AMT: 13500, INST16: 2160, PAID_AMT: 5000 }, '0399'],
+    ['cancel', { REMAINING_AMT: 13500, INST16: 2160, PAID_AMT: 5000 }, '0399'],
+  ])('a %s: the case shows what the status service holds as paid', async (choice, left, authStatus) => {
+    const sim = setup();
+    const [c] = await cases(sim, 'N3412087651');
+    const [bdOrderId, authToken] = (await order(sim, orderOf(c!, 15660))).list as string[];
+    await postJson(sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
+    const status = await json(
+      await get(sim, 'consumerServices', `${paymentStatus.path}?orderId=${bdOrderId}`),
+    );
+    expect(status.authStatus).toBe(authStatus);
+    const [after] = await cases(sim, 'N3412087651');
+    expect(entries(after!)[0]).toMatchObject(left);
+  });
 });

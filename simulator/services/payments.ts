@@ -10,12 +10,16 @@ function orderAnswer(code: string, message: string, list: string[] | null = null
   return jsonAnswer({ code, message, list });
 }
 
-/** What the success of an order that is not a bill's settles instead (a vigilance case). */
+/**
+ * What an order that is not a bill's settles instead (a vigilance case), once
+ * the money has gone: a success, or a payment the gateway holds as pending.
+ */
 const settlers = new WeakMap<PaymentOrder, () => void>();
 
 /**
  * A new order at the gateway for an amount. Without `settle`, its success
- * lowers the consumer's bill; with it, `settle` is what it pays.
+ * lowers the consumer's bill; with it, `settle` is what it pays, on a success
+ * or a pending payment.
  */
 export function createOrder(
   store: Store,
@@ -73,7 +77,7 @@ export function recordChoice(store: Store, order: PaymentOrder, choice: Choice):
   order.choiceAt = store.now();
   if (OUTCOMES[choice].reference) order.txnReferenceNo = `TXN${String(randomInt(1e11, 1e12))}`;
   const settle = settlers.get(order);
-  if (choice === 'success' && settle) {
+  if ((choice === 'success' || choice === 'pending') && settle) {
     settle();
     return true;
   }

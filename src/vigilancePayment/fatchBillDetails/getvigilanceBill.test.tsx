@@ -284,7 +284,13 @@ describe('the search mode', () => {
 
 describe('after a payment', () => {
   /** The gateway's picture, chosen as a person does: once its dialog has been seen. */
-  async function pay(h: Harness, choice: 'success' | 'failure'): Promise<void> {
+  const HEADLINES = {
+    success: 'Transaction Successful',
+    failure: 'Transaction Failed',
+    pending: 'Transaction Pending',
+  } as const;
+
+  async function pay(h: Harness, choice: keyof typeof HEADLINES): Promise<void> {
     click('Pay Punchnama bill');
     await advance(DOUBLE_TAP_MS);
     click(GATEWAY_LABEL);
@@ -294,7 +300,7 @@ describe('after a payment', () => {
     const { bdOrderId, authToken } = config.flowConfig;
     await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
     act(() => handler.onTransactionResponse({ orderId: bdOrderId, isCancelledByUser: false }));
-    await findText(choice === 'success' ? 'Transaction Successful' : 'Transaction Failed');
+    await findText(HEADLINES[choice]);
   }
 
   test('a success goes back to the search, which asks for the case again and shows what is left', async () => {
@@ -330,5 +336,29 @@ describe('after a payment', () => {
     expect(above(h)).toEqual([]);
     expect(h.requests(BY_PANCHNAMA)).toHaveLength(1);
     expect(cardText(0)).toContain('₹13500.0');
+  });
+
+  test('a pending payment: the case asks for itself again; left, the search asks again too', async () => {
+    const h = await openSearch();
+    await searchPanchnama(h, '48213', '7');
+    tap(within(cards()[0]!).getByRole('button'));
+    await findText('Vigilance Bill Details');
+    await advance(300);
+    await pay(h, 'pending');
+    await act(async () => tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' })));
+    await findText('₹ 0.0');
+    expect(above(h)).toEqual(['VigilanceBillDetails']);
+    expect(h.requests(BY_PANCHNAMA).map((r) => r.query)).toEqual([
+      'punchanamaNo=48213&pageNo=7',
+      'punchanamaNo=48213&pageNo=7',
+    ]);
+    expect(screen.getByText('Remaining Amount').parentElement!.textContent).toBe('Remaining Amount0.0');
+    await advance(300);
+
+    tap(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await until(() => h.requests(BY_PANCHNAMA).length === 3 && !searching());
+    await advance(300);
+    expect(above(h)).toEqual([]);
+    expect(cardText(0)).toContain('₹0.0');
   });
 });

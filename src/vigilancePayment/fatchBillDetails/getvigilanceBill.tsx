@@ -12,6 +12,7 @@ import { Scaffold, useAppServices, useLatest } from '../../nav';
 import { Centred } from '../../utills/Centred';
 import { showMessage } from '../../utills/messageDialog';
 import { CaseCard } from './CaseCard';
+import { entryKeyOf } from './caseLookup';
 import {
   consumerNumberOf,
   FIELD_LENGTH,
@@ -27,11 +28,12 @@ type SearchMode = 1 | 2;
 
 type ListState =
   | { kind: 'busy' }
-  | { kind: 'cases'; cases: readonly CaseDetails[] }
+  /** The cases of a search; none at start. */
+  | { kind: 'cases'; cases: readonly CaseDetails[]; search: CaseSearch | null }
   /** The search got no answer. */
   | { kind: 'offline' };
 
-const EMPTY: ListState = { kind: 'cases', cases: [] };
+const EMPTY: ListState = { kind: 'cases', cases: [], search: null };
 
 const numberInput = { inputMode: 'numeric', maxLength: FIELD_LENGTH } as const;
 const keep = (text: string) => text.slice(0, FIELD_LENGTH);
@@ -52,20 +54,17 @@ export default function GetVigilanceBill() {
   const [list, setList] = useState<ListState>(EMPTY);
   // Only the newest search counts: an older answer that comes later is dropped.
   const nextSearch = useLatest();
-  /** The search whose cases are listed, asked again after a payment. */
-  const shown = useRef<CaseSearch | null>(null);
 
   async function search(request: CaseSearch): Promise<void> {
     const ticket = nextSearch();
     if (ticket.signal.aborted) return;
-    shown.current = request;
     setList({ kind: 'busy' });
     const answer = await findCases(request, ticket.signal);
     if (!ticket.isCurrent()) return;
     const outcome = judgeSearch(answer);
     switch (outcome.kind) {
       case 'cases':
-        setList({ kind: 'cases', cases: outcome.cases });
+        setList({ kind: 'cases', cases: outcome.cases, search: request });
         return;
       case 'notFound':
         setList(EMPTY);
@@ -108,7 +107,6 @@ export default function GetVigilanceBill() {
     if (to === mode) return;
     // A search of the other mode that is still out is dropped with its list.
     nextSearch();
-    shown.current = null;
     if (to === 2) setConsumer('');
     else {
       setPage('');
@@ -121,18 +119,16 @@ export default function GetVigilanceBill() {
   // A payment that may have gone through changes the case: once back here, it is asked for again.
   const detailsOpen = useRef(false);
   const paidMeanwhile = useRef(false);
-  function openCase(item: CaseDetails, entry: PaymentDetails): void {
-    const request = shown.current;
-    const refresh = () => {
-      if (request) void search(request);
-    };
+  function openCase(request: CaseSearch, item: CaseDetails, entry: PaymentDetails): void {
+    const refresh = () => void search(request);
     detailsOpen.current = true;
     paidMeanwhile.current = false;
     const onMayHaveBeenPaid = () => {
       if (detailsOpen.current) paidMeanwhile.current = true;
       else refresh();
     };
-    void nav.push(_createRoute(entry, item.text('SOURCE'), onMayHaveBeenPaid)).then(() => {
+    const lookup = { search: request, key: entryKeyOf(item, entry) };
+    void nav.push(_createRoute(entry, item.text('SOURCE'), lookup, onMayHaveBeenPaid)).then(() => {
       detailsOpen.current = false;
       if (paidMeanwhile.current) refresh();
       paidMeanwhile.current = false;
@@ -208,7 +204,7 @@ export default function GetVigilanceBill() {
                 <CaseCard
                   item={item}
                   onOpen={() => {
-                    if (item.entry) openCase(item, item.entry);
+                    if (item.entry && list.search) openCase(list.search, item, item.entry);
                   }}
                 />
               </li>

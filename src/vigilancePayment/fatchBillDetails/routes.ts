@@ -1,4 +1,5 @@
 import { lazyPage, type PageSpec } from '../../nav';
+import type { CaseLookup } from './caseLookup';
 import type { PaymentDetails } from './vigilanceBillDTO';
 
 const loadVigilanceBillDetails = () => import('./vigilanceBillDetails');
@@ -7,12 +8,13 @@ const loadVigilanceBillDetails = () => import('./vigilanceBillDetails');
 export function _createRoute(
   details: PaymentDetails,
   source: string,
+  lookup: CaseLookup,
   onMayHaveBeenPaid: () => void,
 ): PageSpec {
   return lazyPage(
     'VigilanceBillDetails',
     loadVigilanceBillDetails,
-    { details, source, onMayHaveBeenPaid },
+    { details, source, lookup, onMayHaveBeenPaid },
     'slide',
   );
 }

@@ -19,13 +19,15 @@ import { DOUBLE_TAP_MS, GATEWAY_LABEL } from '../../Bill_payment_section/BillDet
 import { paymentStatus } from '../../Bill_payment_section/endpoints';
 import { casesByConsumer, VIGILANCE_RETURN_PATH, vigilancePaymentOrder } from '../endpoints';
 import { vigilanceLogo } from '../vigilancePayment/vigilanceLogo';
+import { entryKeyOf, type CaseLookup } from './caseLookup';
 import { _createRoute } from './routes';
-import { PaymentDetails } from './vigilanceBillDTO';
+import { CaseDetails, PaymentDetails } from './vigilanceBillDTO';
 // Loaded up front so that the lazily loaded screens resolve at once under fake timers.
 import './vigilanceBillDetails';
 import '../vigilancePayment/VigilanceBill_Print';
 
 const ORDER_PATH = vigilancePaymentOrder.path;
+const BY_CONSUMER = casesByConsumer.path;
 const NEW = 'New Punchnama Detail';
 const ORDER_OK = '{"code":"200","message":"Success","list":["OA1","tok","M1"]}';
 
@@ -77,13 +79,35 @@ interface Opened {
   onPaid: ReturnType<typeof vi.fn>;
 }
 
+/** A search by the entry's consumer number, where the entry stands for its case. */
+function lookupOf(details: PaymentDetails, source: string): CaseLookup {
+  const consumerNo = details.text('CONSUMER_NO');
+  return {
+    search: { by: 'consumer', consumerNo },
+    key: {
+      source,
+      caseConsumerNo: consumerNo,
+      caseReference: details.text('REFERENCE_NO'),
+      consumerNo,
+      reference: details.text('REFERENCE_NO'),
+      detailId: details.text('VIGI_PUNCHNAMA_DETAIL_ID'),
+    },
+  };
+}
+
+const searchScreen = () =>
+  setupApp({ prefs: signedInPrefs(), initial: pageRoute('Search', () => <p>search</p>, 'none') });
+
 /** The details screen over a stand-in search screen. */
-async function openDetails(details: PaymentDetails, source = NEW, h?: Harness): Promise<Opened> {
-  const harness =
-    h ??
-    (await setupApp({ prefs: signedInPrefs(), initial: pageRoute('Search', () => <p>search</p>, 'none') }));
+async function openDetails(
+  details: PaymentDetails,
+  source = NEW,
+  h?: Harness,
+  lookup = lookupOf(details, source),
+): Promise<Opened> {
+  const harness = h ?? (await searchScreen());
   const onPaid = vi.fn();
-  act(() => void harness.services.nav.push(_createRoute(details, source, onPaid)));
+  act(() => void harness.services.nav.push(_createRoute(details, source, lookup, onPaid)));
   await until(() => screen.queryAllByText('Vigilance Bill Details').length > 0);
   await advance(300);
   return { h: harness, onPaid };
@@ -332,29 +356,37 @@ describe('one order at a time', () => {
   });
 });
 
-describe('the receipt', () => {
-  /** The first entry of the simulator's case of a consumer, as the search reads it. */
-  async function caseEntry(h: Harness, consumerNo: string): Promise<PaymentDetails> {
-    const res = await get(h.sim, 'consumerServices', `${casesByConsumer.path}?consumerNo=${consumerNo}`);
-    const [first] = parseJson(await res.text()) as never[];
-    return PaymentDetails.fromJson(JsonReader.of((JsonReader.of(first).raw('paymentDetails') as never[])[0]));
-  }
+/** Case `index` of a consumer in the simulator, as its card opens it: its first entry. */
+async function simCase(h: Harness, consumerNo: string, index = 0) {
+  const res = await get(h.sim, 'consumerServices', `${BY_CONSUMER}?consumerNo=${consumerNo}`);
+  const list = parseJson(await res.text()) as never[];
+  const item = CaseDetails.fromJson(JsonReader.of(list[index]!));
+  const details = item.entry!;
+  const source = item.text('SOURCE');
+  const lookup: CaseLookup = { search: { by: 'consumer', consumerNo }, key: entryKeyOf(item, details) };
+  return { details, source, lookup };
+}
 
+/** The checkout that opened, chosen at the gateway as `choice`. */
+async function choose(h: Harness, choice: string) {
+  await until(() => h.platform.checkout.opened.length === 1);
+  const { config, handler } = h.platform.checkout.opened[0]!;
+  const { bdOrderId, authToken } = config.flowConfig;
+  await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
+  return { bdOrderId, handler };
+}
+
+describe('the receipt', () => {
   test.each([
     ['success', 'Transaction Successful', ['Search'], true],
     ['failure', 'Transaction Failed', ['Search', 'VigilanceBillDetails'], false],
     ['pending', 'Transaction Pending', ['Search', 'VigilanceBillDetails'], true],
   ])('a %s: " Bill Receipt", whose "Ok" goes back to %j', async (choice, headline, after, mayHavePaid) => {
-    const h = await setupApp({
-      prefs: signedInPrefs(),
-      initial: pageRoute('Search', () => <p>search</p>, 'none'),
-    });
-    const { onPaid } = await openDetails(await caseEntry(h, 'N3412087651'), NEW, h);
+    const h = await searchScreen();
+    const c = await simCase(h, 'N3412087651');
+    const { onPaid } = await openDetails(c.details, c.source, h, c.lookup);
     await pay();
-    await until(() => h.platform.checkout.opened.length === 1);
-    const { config, handler } = h.platform.checkout.opened[0]!;
-    const { bdOrderId, authToken } = config.flowConfig;
-    await postJson(h.sim, 'paymentGateway', 'checkout/choice', { bdOrderId, authToken, choice });
+    const { bdOrderId, handler } = await choose(h, choice);
     act(() => handler.onTransactionResponse({ orderId: bdOrderId, isCancelledByUser: false }));
     await findText(headline);
     expect(names(h)).toEqual([
@@ -371,5 +403,116 @@ describe('the receipt', () => {
     await settle(3);
     expect(names(h)).toEqual(after);
     expect(onPaid).toHaveBeenCalledTimes(mayHavePaid ? 1 : 0);
+  });
+});
+
+describe('back on the case after a payment that may have gone through', () => {
+  const payButton = () => screen.getByRole('button', { name: 'Pay Punchnama bill' });
+
+  /** A tap on " Pay Punchnama bill" and, if its dialog opens, on the gateway. */
+  async function tryToPay(): Promise<void> {
+    tap(payButton());
+    await advance(DOUBLE_TAP_MS);
+    const gateway = screen.queryAllByRole('button', { name: GATEWAY_LABEL }).at(-1);
+    if (gateway) tap(gateway);
+    await advance(300);
+    await settle(3);
+  }
+
+  type End = (h: Harness, ended: Awaited<ReturnType<typeof choose>>) => Promise<void>;
+
+  const okOn = (headline: string) => async () => {
+    await findText(headline);
+    // The case is asked for again once the receipt has gone, just after the tap.
+    await act(async () => tap(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ok' })));
+  };
+
+  test.each<[string, string, End]>([
+    [
+      'a pending result, "Ok"',
+      'pending',
+      async (_, { bdOrderId, handler }) => {
+        act(() => handler.onTransactionResponse({ orderId: bdOrderId, isCancelledByUser: false }));
+        await okOn('Transaction Pending')();
+      },
+    ],
+    [
+      'a checkout left with the back key, held as pending, "Ok"',
+      'pending',
+      async (_, { handler }) => {
+        act(() => handler.onOutcomeUnknown('back'));
+        await okOn('Transaction Pending')();
+      },
+    ],
+    [
+      'a receipt left with the back key before its status came',
+      'pending',
+      async (h, { bdOrderId, handler }) => {
+        h.sim.queue({ role: 'consumerServices', path: paymentStatus.path }, { status: 503, body: '' });
+        act(() => handler.onTransactionResponse({ orderId: bdOrderId, isCancelledByUser: false }));
+        await until(() => h.services.snack.history.length === 1);
+        expect(names(h).at(-1)).toBe('VigilanceBillPrint');
+        await act(async () => void h.services.nav.back());
+      },
+    ],
+  ])(
+    '%s: the case is asked for again, nothing can be paid until it has come, then what is left shows',
+    async (_, choice, end) => {
+      const h = await searchScreen();
+      // The consumer's second case, after one of two entries: the one with a negative interest.
+      const c = await simCase(h, 'N3419004217', 1);
+      await openDetails(c.details, c.source, h, c.lookup);
+      expect(screen.getByText('₹ 2280.0')).toBeInTheDocument();
+      await pay();
+      const ended = await choose(h, choice);
+      h.sim.queue({ role: 'consumerServices', path: BY_CONSUMER }, { delayMs: 2000 });
+      await end(h, ended);
+      await advance(300);
+      expect(names(h)).toEqual(['Search', 'VigilanceBillDetails']);
+      await until(() => h.requests(BY_CONSUMER).length === 2);
+      expect(h.requests(BY_CONSUMER)[1]!.query).toBe('consumerNo=N3419004217');
+
+      // While the case is out, the old amounts can't be paid again.
+      expect(screen.getByLabelText('Loading case')).toBeInTheDocument();
+      expect(screen.queryByText('₹ 2280.0')).toBeNull();
+      await tryToPay();
+      expect(orders(h)).toHaveLength(1);
+
+      await advance(2000);
+      await findText('₹ 0.0');
+      expect(
+        ['Reference Number', 'Paid Amount', 'Remaining Amount', 'Interest Amount (16%)'].map(rowValue),
+      ).toEqual(['VIG/3425203/25/0233', '2400.0', '0.0', '0.0']);
+      await tryToPay();
+      expect(h.services.snack.history.at(-1)?.text).toBe('Zero or Negative Amount ');
+      expect(orders(h)).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    ['no connection', { networkError: true }, 'Error: No Connection'],
+    ['an answer without the case', { body: '[]' }, 'Data not found'],
+    ['another status', { status: 500, body: '[]' }, 'Data not found'],
+  ])('%s: the screen says so, the payment stays held, and "Retry" asks again', async (_, answer, text) => {
+    const h = await searchScreen();
+    const c = await simCase(h, 'N3412087651');
+    await openDetails(c.details, c.source, h, c.lookup);
+    await pay();
+    const { bdOrderId, handler } = await choose(h, 'pending');
+    h.sim.queue({ role: 'consumerServices', path: BY_CONSUMER }, answer);
+    act(() => handler.onTransactionResponse({ orderId: bdOrderId, isCancelledByUser: false }));
+    await okOn('Transaction Pending')();
+    await findText(text);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('₹ 15660.0')).toBeNull();
+    expect(payButton()).toBeDisabled();
+    await tryToPay();
+    expect(orders(h)).toHaveLength(1);
+
+    tap(screen.getByRole('button', { name: 'Retry' }));
+    await findText('₹ 0.0');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(payButton()).toBeEnabled();
+    expect(h.requests(BY_CONSUMER)).toHaveLength(3);
   });
 });

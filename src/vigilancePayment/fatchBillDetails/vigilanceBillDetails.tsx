@@ -1,11 +1,14 @@
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useAction, useRoute, useStepContext } from '../../nav';
 import { showSelectPG } from '../../Bill_payment_section/BillDetails/PaymentOptionDialog';
 import { addAmounts, amountText } from './amounts';
+import { lookUpCase, type CaseLookup } from './caseLookup';
 import type { PaymentDetails } from './vigilanceBillDTO';
 import { payPunchnamaBill } from './vigilanceOrder';
 
@@ -14,9 +17,13 @@ export interface VigilanceBillDetailsProps {
   details: PaymentDetails;
   /** The case's source, which decides the kind of order. */
   source: string;
+  /** How the case is asked for again after a payment. */
+  lookup: CaseLookup;
   /** Told when a payment of this case may have gone through. */
   onMayHaveBeenPaid: () => void;
 }
+
+const LOOKUP_FAILED = { offline: 'Error: No Connection', notFound: 'Data not found' } as const;
 
 /** "NA" for a case recorded without a panchnama number. */
 export function punchnamaPage(details: PaymentDetails): string {
@@ -53,19 +60,59 @@ function Row({ label, value, twoLines }: { label: string; value: string; twoLine
 
 /** A case's payment details, and the payment of what remains with its interest. */
 export default function VigilanceBillDetails({
-  details,
+  details: given,
   source,
+  lookup,
   onMayHaveBeenPaid,
 }: VigilanceBillDetailsProps) {
   const context = useStepContext();
   const screen = useRoute();
-  const payment = useAction(() => payPunchnamaBill(context, screen, details, source, onMayHaveBeenPaid));
+  const [details, setDetails] = useState(given);
+  // Why the case could not be had again; its amounts are then not known.
+  const [failed, setFailed] = useState<keyof typeof LOOKUP_FAILED | null>(null);
+  // A payment that may have gone through leaves what is shown out of date: until the
+  // case has been asked for again, nothing can be paid.
+  const refresh = useAction(async (signal) => {
+    setFailed(null);
+    const found = await lookUpCase(lookup, signal);
+    if (signal.aborted) return;
+    if (found.kind === 'found') setDetails(found.details);
+    else setFailed(found.kind);
+  });
+  const afterPayment = () => {
+    onMayHaveBeenPaid();
+    refresh.run();
+  };
+  const payment = useAction(() => payPunchnamaBill(context, screen, details, source, afterPayment));
+  const held = refresh.busy || failed !== null;
   const total = addAmounts(details.remainingAmt, details.inst16);
 
   const onPay = () => {
+    if (held) return;
     if (total > 0) showSelectPG(context.nav, () => payment.run());
     else context.snack.error('Zero or Negative Amount ');
   };
+
+  let due: ReactNode;
+  if (refresh.busy) due = <CircularProgress size={24} aria-label="Loading case" />;
+  else if (failed !== null) {
+    due = (
+      <>
+        <Typography role="alert" sx={{ fontSize: 16, textAlign: 'center' }}>
+          {LOOKUP_FAILED[failed]}
+        </Typography>
+        <Button variant="outlined" onClick={() => refresh.run()}>
+          Retry
+        </Button>
+      </>
+    );
+  } else {
+    due = (
+      <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'error.main' }}>
+        {`₹ ${amountText(total)}`}
+      </Typography>
+    );
+  }
 
   return (
     <Scaffold title="Vigilance Bill Details" centerTitle>
@@ -96,10 +143,8 @@ export default function VigilanceBillDetails({
         <Card>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
             <Typography sx={{ fontSize: 16 }}>Remaining Amount + Interest Amount</Typography>
-            <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'error.main' }}>
-              {`₹ ${amountText(total)}`}
-            </Typography>
-            <Button variant="contained" onClick={onPay} sx={{ whiteSpace: 'pre' }}>
+            {due}
+            <Button variant="contained" onClick={onPay} disabled={held} sx={{ whiteSpace: 'pre' }}>
               {' Pay Punchnama bill'}
             </Button>
           </CardContent>
