@@ -11,8 +11,10 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
       onClick={() => onTap(tile)}
       focusRipple
       sx={{
-        flex: '0 0 auto',
-        width: 84,
+        // Four tiles share a phone's width; below 64 px each the row scrolls instead.
+        flex: '1 1 0',
+        minWidth: 64,
+        maxWidth: 84,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-start',

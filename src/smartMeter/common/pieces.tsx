@@ -128,18 +128,21 @@ export function ChartValues({
   rows: readonly (readonly string[])[];
 }) {
   return (
-    <Box component="table" sx={visuallyHidden}>
-      <caption>{caption}</caption>
-      <HeadRow headers={headers} />
-      <tbody>
-        {rows.map((row, i) => (
-          <tr key={i}>
-            {row.map((cell, j) => (
-              <td key={j}>{cell}</td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
+    // A table's own overflow is not clipped: hidden in a block, it cannot widen the page.
+    <Box sx={visuallyHidden}>
+      <table>
+        <caption>{caption}</caption>
+        <HeadRow headers={headers} />
+        <tbody>
+          {rows.map((row, i) => (
+            <tr key={i}>
+              {row.map((cell, j) => (
+                <td key={j}>{cell}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
     </Box>
   );
 }
