@@ -128,21 +128,18 @@ export function ChartValues({
   rows: readonly (readonly string[])[];
 }) {
   return (
-    // A table's own overflow is not clipped: hidden in a block, it cannot widen the page.
-    <Box sx={visuallyHidden}>
-      <table>
-        <caption>{caption}</caption>
-        <HeadRow headers={headers} />
-        <tbody>
-          {rows.map((row, i) => (
-            <tr key={i}>
-              {row.map((cell, j) => (
-                <td key={j}>{cell}</td>
-              ))}
-            </tr>
-          ))}
-        </tbody>
-      </table>
+    <Box component="table" sx={visuallyHidden}>
+      <caption>{caption}</caption>
+      <HeadRow headers={headers} />
+      <tbody>
+        {rows.map((row, i) => (
+          <tr key={i}>
+            {row.map((cell, j) => (
+              <td key={j}>{cell}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
     </Box>
   );
 }
