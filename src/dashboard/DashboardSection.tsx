@@ -11,8 +11,12 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
       onClick={() => onTap(tile)}
       focusRipple
       sx={{
+        // A quarter of the row, so that four fit on a phone and the columns of all rows line up;
+        // below 64 px each the row scrolls instead.
         flex: '0 0 auto',
-        width: 84,
+        width: 'calc((100% - 24px) / 4)',
+        minWidth: 64,
+        maxWidth: 84,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-start',

@@ -41,7 +41,7 @@ function AccountRowCard({
       />
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1 }}>
-        <Button variant="contained" size="small" onClick={onRaise}>
+        <Button variant="contained" size="small" onClick={onRaise} sx={{ minHeight: 40 }}>
           Raise Complaint
         </Button>
       </Box>

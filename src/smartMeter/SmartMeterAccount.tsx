@@ -65,9 +65,9 @@ function AccountCard({
         avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{position}</Avatar>}
         title={row.consumerName ?? ''}
         subheader={row.accountId ?? ''}
-        slotProps={{ title: { fontWeight: 600 } }}
+        slotProps={{ title: { fontWeight: 600 }, content: { sx: { minWidth: 0, overflowWrap: 'anywhere' } } }}
         action={
-          <Button variant="contained" size="small" onClick={onDetails} sx={{ mt: 1, mr: 1 }}>
+          <Button variant="contained" size="small" onClick={onDetails} sx={{ mt: 1, mr: 1, minHeight: 40 }}>
             Details
           </Button>
         }

@@ -51,7 +51,12 @@ export function SmartMeterPage({
           </IconButton>
           <Box sx={{ flexGrow: 1 }} />
           {logoLeadsHome ? (
-            <ButtonBase aria-label="Back to the dashboard" onClick={() => backToFirstScreen(nav)}>
+            <ButtonBase
+              aria-label="Back to the dashboard"
+              onClick={() => backToFirstScreen(nav)}
+              // The logo is small; the finger's target is not.
+              sx={{ minWidth: 44, minHeight: 44, borderRadius: '50%' }}
+            >
               {logo}
             </ButtonBase>
           ) : (

@@ -26,13 +26,13 @@ export function AccountCard({
         avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{position}</Avatar>}
         title={row.consumerName ?? ''}
         subheader={subheader}
-        slotProps={{ title: { fontWeight: 600 } }}
+        slotProps={{ title: { fontWeight: 600 }, content: { sx: { minWidth: 0, overflowWrap: 'anywhere' } } }}
         action={
           <Button
             variant="contained"
             size="small"
             onClick={onRemove}
-            sx={[{ mt: 1, mr: 1 }, ...(buttonSx ? [buttonSx] : [])] as SxProps<Theme>}
+            sx={[{ mt: 1, mr: 1, minHeight: 40 }, ...(buttonSx ? [buttonSx] : [])] as SxProps<Theme>}
           >
             Remove
           </Button>

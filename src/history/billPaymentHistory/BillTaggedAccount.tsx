@@ -34,12 +34,15 @@ export default function BillTaggedAccount() {
               avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{i + 1}</Avatar>}
               title={row.consumerName ?? ''}
               subheader={row.accountId ?? ''}
-              slotProps={{ title: { fontWeight: 600 } }}
+              slotProps={{
+                title: { fontWeight: 600 },
+                content: { sx: { minWidth: 0, overflowWrap: 'anywhere' } },
+              }}
               action={
                 <Button
                   variant="contained"
                   size="small"
-                  sx={{ mt: 1, mr: 1 }}
+                  sx={{ mt: 1, mr: 1, minHeight: 40 }}
                   aria-label={`Details of ${row.accountId ?? ''}`}
                   onClick={() => void nav.push(paymentHistoryRoute(row.accountId ?? 'null'))}
                 >

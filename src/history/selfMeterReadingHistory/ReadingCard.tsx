@@ -45,11 +45,23 @@ function useInView(ref: RefObject<HTMLElement | null>): { inView: boolean; entri
 
 function _buildRow(label: string, value: string) {
   return (
-    <Typography noWrap sx={{ fontSize: 14 }}>
-      <Box component="span" sx={{ fontWeight: 700 }}>
+    // A value too long to sit beside its label goes under it; only one longer than the line is cut.
+    <Typography sx={{ fontSize: 14, display: 'flex', flexWrap: 'wrap' }}>
+      <Box component="span" sx={{ fontWeight: 700, whiteSpace: 'pre' }}>
         {`${label} `}
       </Box>
-      {value}
+      <Box
+        component="span"
+        sx={{
+          minWidth: 0,
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {value}
+      </Box>
     </Typography>
   );
 }

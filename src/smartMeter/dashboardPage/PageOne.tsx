@@ -184,7 +184,9 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
           />
         </SectionCard>
 
-        <SectionCard sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <SectionCard
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 1 }}
+        >
           <Box sx={{ flex: 1 }}>
             <Typography sx={{ fontWeight: 700 }}>Day Consumption</Typography>
             <Typography sx={{ color: GREEN }}>{dayjs().format('YYYY-MM-DD')}</Typography>
