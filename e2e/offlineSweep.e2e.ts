@@ -29,10 +29,32 @@ interface Row {
 const fillAndTap =
   (fields: [label: string, value: string][], button: string) =>
   async (page: Page): Promise<void> => {
-    const main = page.locator('.route-page:not([aria-hidden]) main');
+    const main = topMain(page);
     for (const [label, value] of fields)
       await main.getByRole('textbox', { name: label, exact: true }).fill(value);
     await main.getByRole('button', { name: button, exact: true }).click();
+  };
+
+const topMain = (page: Page) => page.locator('.route-page:not([aria-hidden]) main');
+
+/** Taps the first of the screen's buttons of that name, then a dialog's button. */
+const tapFirst =
+  (button: string, inDialog?: string) =>
+  async (page: Page): Promise<void> => {
+    // A list's buttons carry their account in the name ("View Bill of N…").
+    await topMain(page)
+      .getByRole('button', { name: new RegExp(`^${button}\\b`) })
+      .first()
+      .click();
+    if (inDialog) await page.getByRole('dialog').getByRole('button', { name: inDialog, exact: true }).click();
+  };
+
+/** Picks the first account of the screen's account list. */
+const pickAccount =
+  (then?: (page: Page) => Promise<void>) =>
+  async (page: Page): Promise<void> => {
+    await topMain(page).getByRole('combobox', { name: 'Select Consumer Id' }).selectOption({ index: 1 });
+    await then?.(page);
   };
 
 const ROWS: Row[] = [
@@ -43,7 +65,13 @@ const ROWS: Row[] = [
     loads: false,
     send: fillAndTap([['IVRS Number', '3427741309']], 'Submit'),
   },
-  { section: 'Accounts', tile: 'Manage', screen: 'ManageAccount', loads: true },
+  {
+    section: 'Accounts',
+    tile: 'Manage',
+    screen: 'ManageAccount',
+    loads: true,
+    send: tapFirst('Remove', 'Yes'),
+  },
   {
     section: 'Accounts',
     tile: 'Add/Remove',
@@ -67,7 +95,13 @@ const ROWS: Row[] = [
     loads: false,
     send: fillAndTap([['Enter IVRS Without N', '3427741309']], 'Get Details'),
   },
-  { section: 'Accounts', tile: 'Smart Meter', screen: 'SmartMeterAccount', loads: false },
+  {
+    section: 'Accounts',
+    tile: 'Smart Meter',
+    screen: 'SmartMeterAccount',
+    loads: false,
+    send: tapFirst('Details'),
+  },
   {
     section: 'Bill Payment',
     tile: 'Quick pay',
@@ -81,7 +115,7 @@ const ROWS: Row[] = [
       'Search Bill',
     ),
   },
-  { section: 'Bill Payment', tile: 'Pay bill', screen: 'PayBill', loads: false },
+  { section: 'Bill Payment', tile: 'Pay bill', screen: 'PayBill', loads: false, send: tapFirst('View Bill') },
   {
     section: 'Bill Payment',
     tile: 'Vigilance Payment',
@@ -115,8 +149,14 @@ const ROWS: Row[] = [
     loads: false,
   },
   { section: 'Net Metering (Solar Roof-Top)', tile: 'WCR', screen: 'Form1SolarPvModule', loads: false },
-  { section: 'History', tile: 'Bill History', screen: 'Bill_History', loads: false },
-  { section: 'History', tile: 'Bill Payment', screen: 'BillTaggedAccount', loads: false },
+  { section: 'History', tile: 'Bill History', screen: 'Bill_History', loads: false, send: pickAccount() },
+  {
+    section: 'History',
+    tile: 'Bill Payment',
+    screen: 'BillTaggedAccount',
+    loads: false,
+    send: tapFirst('Details'),
+  },
   { section: 'History', tile: 'Power Complaint', screen: 'PowerComplaintHistory', loads: false },
   {
     section: 'History',
@@ -131,8 +171,23 @@ const ROWS: Row[] = [
     loads: false,
     send: fillAndTap([['IVRS Number', '3490001122']], 'Raise Complaint'),
   },
-  { section: 'Meter', tile: 'Self Meter Reading', screen: 'AccountListForMeterReading', loads: false },
-  { section: 'Other Service', tile: 'Opt-in Whatsapp Alert', screen: 'OptOut_WhatsAppAlert', loads: false },
+  {
+    section: 'Meter',
+    tile: 'Self Meter Reading',
+    screen: 'AccountListForMeterReading',
+    loads: false,
+    send: tapFirst('Take Reading'),
+  },
+  {
+    section: 'Other Service',
+    tile: 'Opt-in Whatsapp Alert',
+    screen: 'OptOut_WhatsAppAlert',
+    loads: false,
+    send: pickAccount(async (page) => {
+      await topMain(page).getByRole('checkbox').check();
+      await topMain(page).getByRole('button', { name: 'Submit', exact: true }).click();
+    }),
+  },
   {
     section: 'Other Service',
     tile: 'Bill Calculator',
@@ -175,11 +230,13 @@ async function openTile(page: Page, row: Row): Promise<void> {
   await expect(screenPage, `${row.screen} ends its entering slide`).not.toHaveAttribute('data-entering');
 }
 
-/** No spinner or progress dialog left anywhere; a request may take its full time-out. */
+/**
+ * No spinner or progress dialog left anywhere; a request may take its full
+ * time-out. Bars that show an amount (a month's consumption) are not waits.
+ */
 async function spinnersGone(page: Page, what: string): Promise<void> {
-  await expect(page.getByRole('progressbar'), `${what}: no spinner stays`).toHaveCount(0, {
-    timeout: 45_000,
-  });
+  const waits = page.locator('[role="progressbar"]:not([aria-valuenow]), .MuiCircularProgress-root');
+  await expect(waits, `${what}: no spinner stays`).toHaveCount(0, { timeout: 45_000 });
 }
 
 interface Shown {
