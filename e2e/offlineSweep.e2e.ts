@@ -1,7 +1,9 @@
-// Every screen the dashboard opens, with the services cut and with one slow
-// answer: the screen always shows something, nothing spins for good, the back
-// key goes home, a retry works once the line is back, and an answer that comes
-// after the consumer left changes nothing on the dashboard.
+// Every screen the dashboard opens, with the services cut, with an answer that
+// never comes and with one that comes late: the screen always shows something,
+// nothing spins for good, the back key goes home, a second try works once the
+// line is back, and an answer that comes after the consumer left changes
+// nothing on the dashboard. Each screen is tried as it opens and, where it has
+// one, with the request the consumer sends from it.
 import type { Page, Request, Route } from '@playwright/test';
 import { expect, gone, openDashboard, screen, signedIn, test } from './fixtures';
 import type { TestRun } from './testRun';
@@ -272,7 +274,7 @@ async function settled(page: Page): Promise<void> {
 
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
-/** Back key until the dashboard is on top; the number of presses it took. */
+/** Back key (a dialog, a page of the screen's own, the screen) until the dashboard is on top. */
 async function backHome(page: Page, what: string): Promise<number> {
   for (let presses = 1; presses <= 3; presses++) {
     await settled(page);
@@ -338,14 +340,12 @@ for (const row of ROWS) {
     await openTile(page, row);
     await spinnersGone(page, row.screen);
     const now = await shown(page);
-    console.log(`[${row.screen}] requests ${seen.length}; shows: ${JSON.stringify(now)}`);
     if (!row.emptyByDesign) {
       expect(blank(now), `${row.screen} is not blank with the services cut: ${JSON.stringify(now)}`).toBe(
         false,
       );
     }
-    const presses = await backHome(page, row.screen);
-    console.log(`[${row.screen}] back presses ${presses}`);
+    await backHome(page, row.screen);
     await expect(screen.dashboard(page)).toBeVisible();
     if (!seen.length || row.external) return;
 
@@ -356,7 +356,6 @@ for (const row of ROWS) {
     await answered;
     await spinnersGone(page, `${row.screen} opened again`);
     const again = await shown(page);
-    console.log(`[${row.screen}] again shows: ${JSON.stringify(again)}`);
     expect(again, `${row.screen} opened again with the line back`).not.toEqual(now);
   });
 
@@ -369,8 +368,6 @@ for (const row of ROWS) {
     });
     await openTile(page, row);
     await settle(page);
-    const heldCount = held.length;
-    console.log(`[${row.screen}] held ${heldCount}`);
     await backHome(page, row.screen);
     const landed: Promise<unknown>[] = held.map(
       (r) =>
@@ -411,8 +408,7 @@ for (const row of ROWS) {
     await expect.poll(() => sent, `${row.screen} sends its request`).toBeGreaterThan(0);
     await settle(page);
     const now = await shown(page);
-    const snack = await page.getByRole('status').allInnerTexts();
-    console.log(`[${row.screen} sent] shows: ${JSON.stringify(now)} snack: ${snack.join(' ')}`);
+    expect(blank(now), `${row.screen} after a failed request: ${JSON.stringify(now)}`).toBe(false);
 
     // The line is back: once the consumer is on the form again, a second try goes through.
     await context.unroute(service);
@@ -422,7 +418,7 @@ for (const row of ROWS) {
     await answered;
     await spinnersGone(page, `${row.screen} sent again`);
     const again = await shown(page);
-    console.log(`[${row.screen} sent again] shows: ${JSON.stringify(again)}`);
+    expect(blank(again), `${row.screen} after the second try: ${JSON.stringify(again)}`).toBe(false);
   });
 
   test(`slow, sent, back: ${name}`, async ({ page, context, lane }) => {
@@ -436,8 +432,7 @@ for (const row of ROWS) {
     });
     await send(page);
     await expect.poll(() => held.length, `${row.screen} sends its request`).toBeGreaterThan(0);
-    const presses = await backHome(page, row.screen);
-    console.log(`[${row.screen} slow sent] back presses ${presses}`);
+    await backHome(page, row.screen);
     const landed = held.map(
       (r) =>
         new Promise<void>((resolve) => {
@@ -457,4 +452,40 @@ for (const row of ROWS) {
     await expect(page.getByRole('status'), `${row.screen}: no late snack bar`).toHaveCount(0);
     await expect(page.locator('.route-page'), `${row.screen}: no late navigation`).toHaveCount(1);
   });
+}
+
+// A request that never gets an answer ends with its time-out: the screen then
+// stops waiting, whether the request was the screen's opening or the consumer's own.
+for (const row of ROWS) {
+  const name = `${row.section ? row.section.slice(0, 30) + ' / ' : ''}${row.tile}${row.then ? ' / ' + row.then : ''}`;
+  const steps = [...(row.loads || !row.send ? ['opening'] : []), ...(row.send ? ['sending'] : [])];
+  for (const step of steps) {
+    test(`no answer, ${step}: ${name}`, async ({ page, context, lane }) => {
+      await openDashboard(page);
+      const service = isService(lane);
+      const held: Route[] = [];
+      const hold = (r: Route) => {
+        held.push(r);
+      };
+      if (step === 'opening') await context.route(service, hold);
+      await openTile(page, row);
+      if (step === 'sending') {
+        await spinnersGone(page, row.screen);
+        await context.route(service, hold);
+        await row.send!(page);
+      }
+      await settle(page);
+      test.skip(held.length === 0, 'nothing asked of the services');
+      if (row.external) {
+        // A framed page is waited for as a native web view waits for it, spinner and all:
+        // the back key is the way out.
+        await backHome(page, row.screen);
+        return;
+      }
+      await spinnersGone(page, `${row.screen} with no answer`);
+      const now = await shown(page);
+      expect(blank(now), `${row.screen} after the time-out: ${JSON.stringify(now)}`).toBe(false);
+      await backHome(page, row.screen);
+    });
+  }
 }
