@@ -126,7 +126,13 @@ const ROWS: Row[] = [
     send: fillAndTap([['Consumer Number', '3412087651']], 'Search Bill'),
   },
   { section: 'Register Complaint', tile: 'Quick (Register user)', screen: 'QuickComplaint', loads: false },
-  { section: 'Register Complaint', tile: 'Power Related', screen: 'PowerComplaint', loads: false },
+  {
+    section: 'Register Complaint',
+    tile: 'Power Related',
+    screen: 'PowerComplaint',
+    loads: false,
+    send: fillAndTap([['Consumer number', '3419004217']], 'Register Complaint'),
+  },
   { section: 'Register Complaint', tile: 'Feedback', screen: 'FeedBackComplaint', loads: false },
   { section: 'Register Complaint', tile: 'Complaint Status', screen: 'ComplaintStatus', loads: false },
   {
