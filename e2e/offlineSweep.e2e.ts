@@ -4,7 +4,7 @@
 // line is back, and an answer that comes after the consumer left changes
 // nothing on the dashboard. Each screen is tried as it opens and, where it has
 // one, with the request the consumer sends from it.
-import type { Page, Request, Route } from '@playwright/test';
+import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 import { expect, gone, openDashboard, screen, signedIn, test } from './fixtures';
 import type { TestRun } from './testRun';
 
@@ -317,6 +317,42 @@ function answerOf(page: Page, service: (url: URL) => boolean): Promise<Request> 
 }
 
 /** Answers a failure's dialog, or steps back, until the row's screen is on top again. */
+/** The row's name in the test titles. */
+function rowName(row: Row): string {
+  return `${row.section ? row.section.slice(0, 30) + ' / ' : ''}${row.tile}${row.then ? ' / ' + row.then : ''}`;
+}
+
+/**
+ * Lets the held requests go once the consumer has left, waits for their
+ * answers to land, and checks that none of them put anything on the screen.
+ */
+async function releaseHeld(
+  page: Page,
+  context: BrowserContext,
+  service: (url: URL) => boolean,
+  held: Route[],
+  what: string,
+): Promise<void> {
+  const landed = held.map(
+    (r) =>
+      new Promise<void>((resolve) => {
+        const req: Request = r.request();
+        const done = (q: Request) => {
+          if (q === req) resolve();
+        };
+        page.on('requestfinished', done);
+        page.on('requestfailed', done);
+      }),
+  );
+  await context.unroute(service);
+  for (const r of held) await r.continue().catch(() => undefined);
+  await Promise.all(landed.map((p) => Promise.race([p, settle(page)])));
+  await settle(page);
+  await expect(page.getByRole('dialog'), `${what}: no late dialog`).toHaveCount(0);
+  await expect(page.getByRole('status'), `${what}: no late snack bar`).toHaveCount(0);
+  await expect(page.locator('.route-page'), `${what}: no late navigation`).toHaveCount(1);
+}
+
 async function backToScreen(page: Page, row: Row): Promise<void> {
   for (let step = 0; step < 4; step++) {
     const dialog = page.getByRole('dialog');
@@ -333,7 +369,7 @@ async function backToScreen(page: Page, row: Row): Promise<void> {
 }
 
 for (const row of ROWS) {
-  const name = `${row.section ? row.section.slice(0, 30) + ' / ' : ''}${row.tile}${row.then ? ' / ' + row.then : ''}`;
+  const name = rowName(row);
 
   test(`cut: ${name}`, async ({ page, context, lane }) => {
     await openDashboard(page);
@@ -375,24 +411,7 @@ for (const row of ROWS) {
     await openTile(page, row);
     await settle(page);
     await backHome(page, row.screen);
-    const landed: Promise<unknown>[] = held.map(
-      (r) =>
-        new Promise<void>((resolve) => {
-          const req: Request = r.request();
-          const done = (q: Request) => {
-            if (q === req) resolve();
-          };
-          page.on('requestfinished', done);
-          page.on('requestfailed', done);
-        }),
-    );
-    await context.unroute(service);
-    for (const r of held) await r.continue().catch(() => undefined);
-    await Promise.all(landed.map((p) => Promise.race([p, settle(page)])));
-    await settle(page);
-    await expect(page.getByRole('dialog'), `${row.screen}: no late dialog`).toHaveCount(0);
-    await expect(page.getByRole('status'), `${row.screen}: no late snack bar`).toHaveCount(0);
-    await expect(page.locator('.route-page'), `${row.screen}: no late navigation`).toHaveCount(1);
+    await releaseHeld(page, context, service, held, row.screen);
     await expect(route(page, 'DashBoard')).toBeVisible();
   });
 
@@ -439,31 +458,14 @@ for (const row of ROWS) {
     await send(page);
     await expect.poll(() => held.length, `${row.screen} sends its request`).toBeGreaterThan(0);
     await backHome(page, row.screen);
-    const landed = held.map(
-      (r) =>
-        new Promise<void>((resolve) => {
-          const req: Request = r.request();
-          const done = (q: Request) => {
-            if (q === req) resolve();
-          };
-          page.on('requestfinished', done);
-          page.on('requestfailed', done);
-        }),
-    );
-    await context.unroute(service);
-    for (const r of held) await r.continue().catch(() => undefined);
-    await Promise.all(landed.map((p) => Promise.race([p, settle(page)])));
-    await settle(page);
-    await expect(page.getByRole('dialog'), `${row.screen}: no late dialog`).toHaveCount(0);
-    await expect(page.getByRole('status'), `${row.screen}: no late snack bar`).toHaveCount(0);
-    await expect(page.locator('.route-page'), `${row.screen}: no late navigation`).toHaveCount(1);
+    await releaseHeld(page, context, service, held, row.screen);
   });
 }
 
 // A request that never gets an answer ends with its time-out: the screen then
 // stops waiting, whether the request was the screen's opening or the consumer's own.
 for (const row of ROWS) {
-  const name = `${row.section ? row.section.slice(0, 30) + ' / ' : ''}${row.tile}${row.then ? ' / ' + row.then : ''}`;
+  const name = rowName(row);
   const steps = [...(row.loads || !row.send ? ['opening'] : []), ...(row.send ? ['sending'] : [])];
   for (const step of steps) {
     test(`no answer, ${step}: ${name}`, async ({ page, context, lane }) => {
