@@ -17,7 +17,7 @@ import {
 } from '../nav';
 import { textForm } from '../json';
 import { signedInUserId } from '../auth/signInKeys';
-import { platform, type CapturedPhoto } from '../platform';
+import type { CapturedPhoto } from '../platform';
 import { LocationService } from '../utills/location';
 import { Loader, showLoader } from '../utills/loader';
 import { showMessage } from '../utills/messageDialog';
@@ -26,6 +26,7 @@ import { closeOnce, closeTwice } from '../utills/behaviours';
 import type { DetailsDTO } from './PreviousReadingDetailsDTO';
 import { sendReading, uploadOutcome, type Position, type ReadingEntry } from './uploadReading';
 import { CentredOverlay } from '../utills/Centred';
+import { cameraPhoto } from '../utills/cameraPhoto';
 
 export const READING_LENGTH = 10;
 
@@ -125,14 +126,7 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
   // Not held as a running action: a camera that never reports back (a file
   // chooser closed without word) must not leave the button dead.
   const _pickImage = async () => {
-    let taken: CapturedPhoto | null;
-    try {
-      taken = await platform().camera.takePhoto();
-    } catch (e) {
-      // A camera that can't be opened (its code not loaded on a bad connection) changes nothing.
-      console.info(`[meter reading] no photo: ${(e as Error).name}`);
-      return;
-    }
+    const taken = await cameraPhoto('[meter reading] no photo');
     if (taken && context.mounted()) setPhoto(taken);
   };
   // What is on the screen at the tap goes with it.

@@ -6,13 +6,14 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { lazyPage, useAction } from '../../nav';
-import { platform, type CapturedPhoto } from '../../platform';
+import type { CapturedPhoto } from '../../platform';
 import { NOTE_BLUE } from './BillingStage';
 import type { PickedLocation } from './getLocationbygoogleMap';
 import { Verbatim } from './kycDialogs';
 import type { Kyc } from './kycStore';
 import type { KycFields, KycState } from './kycState';
 import { submitData } from './submission';
+import { cameraPhoto } from '../../utills/cameraPhoto';
 
 export const BANK_FIELD_MAX = 20;
 
@@ -70,13 +71,8 @@ export function BankStage({ state, kyc }: Props) {
   });
   // Not held as a running action: a camera that never reports back must not leave the button dead.
   const _pickImage = async () => {
-    try {
-      const photo = await platform().camera.takePhoto();
-      if (photo) kyc.patch({ premisesPhoto: photo });
-    } catch (e) {
-      // The camera could not open (its code did not come over a dropped connection): the next tap tries again.
-      console.info(`[e-KYC] camera not opened: ${(e as Error).name}`);
-    }
+    const photo = await cameraPhoto('[e-KYC] camera not opened');
+    if (photo) kyc.patch({ premisesPhoto: photo });
   };
 
   return (

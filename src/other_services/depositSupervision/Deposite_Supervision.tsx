@@ -18,7 +18,7 @@ import {
 import { textForm } from '../../json';
 import { call } from '../../network_security_ssl/call';
 import { firstRecordUserId } from '../../auth/signInKeys';
-import { platform, type CapturedPhoto } from '../../platform';
+import type { CapturedPhoto } from '../../platform';
 import { LocationService } from '../../utills/location';
 import { Loader } from '../../utills/loader';
 import { Centred } from '../../utills/Centred';
@@ -27,6 +27,7 @@ import { closeOnce, closeTwice } from '../../utills/behaviours';
 import { applicationList } from './endpoints';
 import type { ConsumerNo } from './ConsumerStatusDTO';
 import { sendPhotos, uploadOutcome, type Shot } from './depositUpload';
+import { cameraPhoto } from '../../utills/cameraPhoto';
 
 type Slot = 'start' | 'end';
 
@@ -134,14 +135,7 @@ export default function Deposite_Supervision() {
   }
 
   const takePhoto = async (slot: Slot) => {
-    let photo: CapturedPhoto | null;
-    try {
-      photo = await platform().camera.takePhoto();
-    } catch (e) {
-      // A camera that can't be opened (its code not loaded on a bad connection) changes nothing.
-      console.info(`[deposit] no ${slot} photo: ${(e as Error).name}`);
-      return;
-    }
+    const photo = await cameraPhoto(`[deposit] no ${slot} photo`);
     if (!photo || !context.mounted()) return;
     // A new photo starts without a position: the old photo's one is not where this was taken.
     setShots((s) => ({ ...s, [slot]: { photo, position: null } }));

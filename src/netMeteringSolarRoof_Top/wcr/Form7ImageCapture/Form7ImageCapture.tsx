@@ -7,12 +7,12 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { lazyPage, pageRoute, Scaffold, useAction, useRoute, useStepContext } from '../../../nav';
-import { platform } from '../../../platform';
 import { REPORT_TITLE } from '../form/ReportForm';
 import { PreffData } from '../preferData/preferData';
 import { uploadRoute } from '../uploadWcr/UploadWcr';
 import type { ImagePathDTO } from './ImagePathDTO';
 import { dropPhoto, keepPhoto } from './photoFiles';
+import { cameraPhoto } from '../../../utills/cameraPhoto';
 
 const loadExpandedImage = () => import('../../../utills/ExpandedImageFromFile');
 
@@ -86,14 +86,7 @@ export default function ImageCapture() {
   );
 
   const pickImage = useAction(async (_signal, which: 0 | 1) => {
-    let photo;
-    try {
-      photo = await platform().camera.takePhoto();
-    } catch (e) {
-      // A camera that can't be opened changes nothing.
-      console.info(`[wcr] no photo: ${(e as Error).name}`);
-      return;
-    }
+    const photo = await cameraPhoto('[wcr] no photo');
     if (!photo || !context.mounted()) return;
     const taken: Photo = { path: keepPhoto(photo), file: photo.data };
     const before = held.current[which];
