@@ -24,6 +24,13 @@ export {
   type Load,
   type Ticket,
 } from './requests';
-export { lazyPage, Pending, SCREEN_FAILED_TEXT, type ScreenLoader, type ScreenModule } from './lazyPage';
+export {
+  lazyPage,
+  LazyView,
+  Pending,
+  SCREEN_FAILED_TEXT,
+  type ScreenLoader,
+  type ScreenModule,
+} from './lazyPage';
 export { hubRoutes, installHubRoutes, type HubRoutes, type RouterKey } from './hubRoutes';
 export type { SectionRegistry, SectionRoute } from './sectionRegistry';

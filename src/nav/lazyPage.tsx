@@ -37,11 +37,13 @@ export function Pending() {
 }
 
 interface BoundaryProps {
+  /** What shows in place of a part whose code could not be fetched. */
+  failed: (retry: () => void) => ReactNode;
   onRetry: () => void;
   children: ReactNode;
 }
 
-class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
+class LoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -53,42 +55,61 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Scaffold title="">
-        <div
-          role="alert"
-          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
-        >
-          <Typography sx={{ textAlign: 'center' }}>{SCREEN_FAILED_TEXT}</Typography>
-          <Button variant="contained" onClick={this.props.onRetry}>
-            Retry
-          </Button>
-        </div>
-      </Scaffold>
-    );
+    return this.state.failed ? this.props.failed(this.props.onRetry) : this.props.children;
   }
 }
 
-function LazyScreen<P extends object>({ load, props }: { load: ScreenLoader<P>; props: P }) {
-  // The component is made once per loader and kept; a retry makes a new one.
-  const [screen, setScreen] = useState(() => ({ attempt: 0, Screen: lazyOf(load) }));
-  const { Screen } = screen;
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <ScreenBoundary
-      key={screen.attempt}
+    <Scaffold title="">
+      <div
+        role="alert"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}
+      >
+        <Typography sx={{ textAlign: 'center' }}>{SCREEN_FAILED_TEXT}</Typography>
+        <Button variant="contained" onClick={onRetry}>
+          Retry
+        </Button>
+      </div>
+    </Scaffold>
+  );
+}
+
+/**
+ * A part of a route whose code loads when it is first shown: a spinner until
+ * it comes, and `failed` with a retry if it can't be fetched. `load` is a
+ * module-level constant, so the part loads once.
+ */
+export function LazyView<P extends object>({
+  load,
+  props,
+  failed,
+}: {
+  load: ScreenLoader<P>;
+  props: P;
+  failed: (retry: () => void) => ReactNode;
+}) {
+  // The component is made once per loader and kept; a retry makes a new one.
+  const [view, setView] = useState(() => ({ attempt: 0, View: lazyOf(load) }));
+  const { View } = view;
+  return (
+    <LoadBoundary
+      key={view.attempt}
+      failed={failed}
       onRetry={() => {
-        // A failed load is not kept: the new component asks for the chunk again.
+        // A failed load is not kept: the new component asks for the code again.
         components.delete(load as ScreenLoader<never>);
-        setScreen((s) => ({ attempt: s.attempt + 1, Screen: lazyOf(load) }));
+        setView((s) => ({ attempt: s.attempt + 1, View: lazyOf(load) }));
       }}
     >
       <Suspense fallback={<Pending />}>
-        <Screen {...props} />
+        <View {...props} />
       </Suspense>
-    </ScreenBoundary>
+    </LoadBoundary>
   );
 }
+
+const screenFailed = (retry: () => void) => <ScreenFailed onRetry={retry} />;
 
 /**
  * A page whose screen is loaded when it is first opened, behind the retry
@@ -100,5 +121,5 @@ export function lazyPage<P extends object>(
   props: P,
   transition: TransitionName = 'platform',
 ): PageSpec {
-  return pageRoute(name, () => <LazyScreen load={load} props={props} />, transition);
+  return pageRoute(name, () => <LazyView load={load} props={props} failed={screenFailed} />, transition);
 }
