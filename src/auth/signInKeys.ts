@@ -1,6 +1,6 @@
-import { parseJson, stringifyJson, type JsonObject } from '../json';
+import { DecodeError, JsonReader, parseJson, stringifyJson, type JsonObject } from '../json';
 import { prefs } from '../platform';
-import type { User } from './userAccountDTO';
+import { User } from './userAccountDTO';
 
 // The signed-in state is these keys alone; sign-out clears the whole store.
 export const KEY_USERS = 'key';
@@ -43,19 +43,21 @@ export function signedInUserId(): string | null {
   return prefs().getString(KEY_USER_ID);
 }
 
-/** The signed-in mobile number as the first record of `key` holds it. */
-export function firstRecordUserId(): string | null {
+/** The first user record kept at sign-in (`key`); null when there is none or it can't be read. */
+export function firstStoredUser(): User | null {
   const text = prefs().getString(KEY_USERS);
   if (!text) return null;
   try {
     const list = parseJson(text);
-    const first = Array.isArray(list) ? list[0] : undefined;
-    if (first && typeof first === 'object' && !Array.isArray(first) && 'userId' in first) {
-      const id = (first as JsonObject).userId;
-      return typeof id === 'string' ? id : null;
-    }
-  } catch {
-    // A damaged value reads as no number.
+    if (!Array.isArray(list) || list.length === 0) return null;
+    return User.fromJson(JsonReader.of(list[0], 'key[0]'));
+  } catch (e) {
+    if (e instanceof DecodeError) return null;
+    throw e;
   }
-  return null;
+}
+
+/** The signed-in mobile number as the first record of `key` holds it. */
+export function firstRecordUserId(): string | null {
+  return firstStoredUser()?.userId ?? null;
 }

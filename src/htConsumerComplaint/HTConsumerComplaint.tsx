@@ -8,7 +8,7 @@ import { Scaffold, useAction, useStepContext, type StepContext } from '../nav';
 import { call } from '../network_security_ssl/call';
 import { closeOnce } from '../utills/behaviours';
 import { register } from '../register_complaint_section/registration';
-import { firstStoredUser } from '../register_complaint_section/storedUser';
+import { firstStoredUser } from '../auth/signInKeys';
 import { HT_SOURCE, saveHtComplaint } from './endpoints';
 
 const MAX_TYPED = 10;

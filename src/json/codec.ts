@@ -37,18 +37,6 @@ export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
   );
 }
 
-export function parseJsonObject(text: string): JsonObject {
-  const v = parseJson(text);
-  if (!isJsonObject(v)) throw new DecodeError('the answer is not a JSON object');
-  return v;
-}
-
-export function parseJsonArray(text: string): JsonValue[] {
-  const v = parseJson(text);
-  if (!Array.isArray(v)) throw new DecodeError('the answer is not a JSON array');
-  return v;
-}
-
 /** Shortest decimal form that reads back as the same value, with at least one digit after the point. */
 export function realText(n: number): string {
   const s = String(n);

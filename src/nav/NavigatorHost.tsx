@@ -4,6 +4,7 @@ import type { NavigatorModel, RouteEntry } from './NavigatorModel';
 import { keyframesFor, TRANSITIONS } from './transitions';
 import { RouteContext, type RouteInfo } from './RouteContext';
 import { offerBackKey } from './backKey';
+import { deviceBackKey } from '../platform/backKey';
 
 const RouteContent = memo(function RouteContent({ entry, info }: { entry: RouteEntry; info: RouteInfo }) {
   return <RouteContext.Provider value={info}>{entry.spec.render()}</RouteContext.Provider>;
@@ -81,22 +82,12 @@ function useBackKey(model: NavigatorModel) {
       }
     };
     window.addEventListener('popstate', onPop);
-    let removeNative: (() => void) | undefined;
-    let ended = false;
-    void import('@capacitor/core').then(async ({ Capacitor }) => {
-      if (!Capacitor.isNativePlatform()) return;
-      const { App } = await import('@capacitor/app');
-      const h = await App.addListener('backButton', () => {
-        if (!offerBackKey() && !model.back()) void App.exitApp();
-      });
-      // Ended before the plugin answered: a second listener would pop twice a press.
-      if (ended) void h.remove();
-      else removeNative = () => void h.remove();
+    const stopDeviceKey = deviceBackKey.listen((leave) => {
+      if (!offerBackKey() && !model.back()) leave();
     });
     return () => {
-      ended = true;
       window.removeEventListener('popstate', onPop);
-      removeNative?.();
+      stopDeviceKey();
     };
   }, [model]);
 }

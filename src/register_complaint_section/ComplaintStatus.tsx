@@ -7,7 +7,7 @@ import { Centred } from '../utills/Centred';
 import type { ComplaintStatusDTO } from './ComplaintStatusDTO';
 import { formatComplaintTime } from './complaintTime';
 import { complaintDetails, complaintsForStatus } from './endpoints';
-import { firstStoredUser } from './storedUser';
+import { firstStoredUser } from '../auth/signInKeys';
 import { fetchOrServerDown, showAlertDialog } from './trackingDialogs';
 
 /** The status trail of one complaint; null when there is none to show. */

@@ -21,7 +21,7 @@ import { call } from '../network_security_ssl/call';
 import { closeTwice } from '../utills/behaviours';
 import { openDialog, Verbatim } from './complaintDialogs';
 import { openComplaints, saveFeedback, type FeedbackParams } from './endpoints';
-import { firstStoredUser } from './storedUser';
+import { firstStoredUser } from '../auth/signInKeys';
 import { fetchOrServerDown, showAlertDialog } from './trackingDialogs';
 
 /** The consumer's answer: nothing chosen yet, resolved or not resolved. */

@@ -8,11 +8,10 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useAction, useRoute, useStepContext } from '../nav';
-import { signedInUserId } from '../auth/signInKeys';
+import { firstStoredUser, signedInUserId } from '../auth/signInKeys';
 import { closeTwice } from '../utills/behaviours';
 import { Verbatim } from './complaintDialogs';
 import { checkPayee } from './registration';
-import { firstStoredUser } from './storedUser';
 
 /** Digits after the fixed "N". */
 const MAX_TYPED = 11;

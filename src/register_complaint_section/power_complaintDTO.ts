@@ -1,30 +1,12 @@
-import type { JsonObject, JsonReader } from '../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../model/ListAnswer';
-import { AccountRow, readAccountFields } from '../account_section/manageAccount/manage_acountDTO';
+import type { JsonReader } from '../json';
+import { ListAnswerRecord, readListRecord } from '../model/ListAnswer';
+import { AccountList } from '../account_section/manageAccount/manage_acountDTO';
 
-/** One tagged account, as the quick complaint lists it. */
-export class AccountList extends AccountRow {
-  static fromJson(r: JsonReader): AccountList {
-    return new AccountList(readAccountFields(r));
-  }
-}
+export { AccountList };
 
 /** The account-list answer as the quick complaint reads it. */
-export class power_complaintDTO implements ListAnswer<AccountList> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: AccountList[] | null,
-  ) {}
-
+export class power_complaintDTO extends ListAnswerRecord<AccountList> {
   static fromJson(r: JsonReader): power_complaintDTO {
-    const a = readListAnswer(r, AccountList.fromJson);
-    return new power_complaintDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, power_complaintDTO, AccountList.fromJson);
   }
 }

@@ -1,30 +1,12 @@
-import type { JsonObject, JsonReader } from '../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../model/ListAnswer';
-import { AccountRow, readAccountFields } from '../account_section/manageAccount/manage_acountDTO';
+import type { JsonReader } from '../json';
+import { ListAnswerRecord, readListRecord } from '../model/ListAnswer';
+import { AccountList } from '../account_section/manageAccount/manage_acountDTO';
 
-/** One tagged account, as the smart-meter chooser reads it. */
-export class AccountList extends AccountRow {
-  static fromJson(r: JsonReader): AccountList {
-    return new AccountList(readAccountFields(r));
-  }
-}
+export { AccountList };
 
 /** The chooser's reading of the tagged-account answer. */
-export class SmartMeterAccountDTO implements ListAnswer<AccountList> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: AccountList[] | null,
-  ) {}
-
+export class SmartMeterAccountDTO extends ListAnswerRecord<AccountList> {
   static fromJson(r: JsonReader): SmartMeterAccountDTO {
-    const a = readListAnswer(r, AccountList.fromJson);
-    return new SmartMeterAccountDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, SmartMeterAccountDTO, AccountList.fromJson);
   }
 }

@@ -1,8 +1,6 @@
-import { useEffect, useMemo } from 'react';
 import { ZoomablePicturePage } from './ZoomablePicture';
+import { usePictureSource } from './pictureSource';
 
 export default function ExpandedImageFromFile({ file }: { file: Blob }) {
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return <ZoomablePicturePage title="Solar System Image" src={url} />;
+  return <ZoomablePicturePage title="Solar System Image" imageRef={usePictureSource(file)} />;
 }

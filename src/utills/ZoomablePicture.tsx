@@ -1,12 +1,23 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useRoute } from '../nav';
 
 const fill = { width: '100%', height: '100%' } as const;
 
-/** A full-screen picture, fitted to start, zoomable from 0.8 to 2.5 times; a tap closes the page. */
-export function ZoomablePicturePage({ title, src }: { title: string; src: string }) {
+/**
+ * A full-screen picture, fitted to start, zoomable from 0.8 to 2.5 times; a tap closes the page.
+ * The picture is `src`, or what `imageRef` puts in the element.
+ */
+export function ZoomablePicturePage({
+  title,
+  src,
+  imageRef,
+}: {
+  title: string;
+  src?: string;
+  imageRef?: Ref<HTMLImageElement>;
+}) {
   const route = useRoute();
   const [failed, setFailed] = useState(false);
   return (
@@ -26,6 +37,7 @@ export function ZoomablePicturePage({ title, src }: { title: string; src: string
                 onClick={() => route.close()}
               >
                 <img
+                  ref={imageRef}
                   src={src}
                   alt={title}
                   onError={() => setFailed(true)}

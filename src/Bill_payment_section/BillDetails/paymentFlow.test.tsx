@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import { pageRoute, useRoute, useStepContext, type RouteInfo, type StepContext } from '../../nav';
-import { ok } from '../../network_security_ssl/endpoint';
+import { failed, ok } from '../../network_security_ssl/endpoint';
 import { settings } from '../../settings';
 import { advance, findText, setupApp, signedInPrefs, tap, until, useAppTimers } from '../../../test/harness';
 import { paymentStatus } from '../endpoints';
@@ -93,4 +93,31 @@ test("another flow's order opens the same checkout with its own return address a
   // Its success goes back past its details screen, as that flow's "Ok" says.
   expect(h.services.nav.names()).toEqual(['Search']);
   expect(outcomes).toEqual(['success']);
+});
+
+test("the pause before the order leaves no listener on the screen's signal once it is over", async () => {
+  // The screen's signal lives as long as the screen: each payment tried from it must not leave a listener behind.
+  const screen = new AbortController();
+  const listening = new Set<EventListenerOrEventListenerObject>();
+  const { signal } = screen;
+  const add = signal.addEventListener.bind(signal);
+  const remove = signal.removeEventListener.bind(signal);
+  vi.spyOn(signal, 'addEventListener').mockImplementation((type, fn, options) => {
+    if (type === 'abort' && fn) listening.add(fn);
+    add(type, fn, options);
+  });
+  vi.spyOn(signal, 'removeEventListener').mockImplementation((type, fn, options) => {
+    if (type === 'abort' && fn) listening.delete(fn);
+    remove(type, fn, options);
+  });
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  const context = { nav: {}, mounted: () => true, signal } as unknown as StepContext;
+  const request = { flow: otherFlow(), sendOrder: () => Promise.resolve(failed('network')) };
+
+  let ended = false;
+  act(() => void startPayment(context, request).then(() => (ended = true)));
+  expect(listening.size).toBe(1);
+  await advance(300);
+  await until(() => ended);
+  expect(listening.size).toBe(0);
 });

@@ -29,10 +29,6 @@ export interface PaymentRequest {
 // opened over the first. The app has one navigator, which stands for it here.
 const inFlight = new WeakSet<Navigator>();
 
-export function paymentInFlight(nav: Navigator): boolean {
-  return inFlight.has(nav);
-}
-
 /** The checkout configuration of a flow's order; the flow's keys in the gateway's order. */
 export function checkoutConfig(flow: GatewayFlow, order: GatewayOrder): CheckoutConfig {
   return {
@@ -54,17 +50,16 @@ export function launchSDK(flow: GatewayFlow, order: GatewayOrder, handler: Check
   platform().checkout.open(checkoutConfig(flow, order), handler);
 }
 
-function pause(ms: number, signal?: AbortSignal): Promise<void> {
+/** Waits `ms`, or less once `signal` aborts; either way it leaves no listener on the signal. */
+function pause(ms: number, signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal?.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      { once: true },
-    );
+    const end = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', end);
+      resolve();
+    };
+    const timer = setTimeout(end, ms);
+    signal.addEventListener('abort', end, { once: true });
   });
 }
 

@@ -8,6 +8,7 @@ import { Verbatim } from './kycDialogs';
 import { KycRadios } from './KycRadios';
 import type { Kyc } from './kycStore';
 import { choose, type KycState, type VerifyMode } from './kycState';
+import { closeKeyboard } from '../../utills/keyboard';
 
 export const CONSUMER_NUMBER_MAX = 10;
 
@@ -31,8 +32,7 @@ export function ConsumerNumberEntry({ state, kyc }: { state: KycState; kyc: Kyc 
       kyc.context.snack.error('Enter valid Consumer Number ID');
       return;
     }
-    // The keyboard closes.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    closeKeyboard();
     details.run(typed);
   };
   return (

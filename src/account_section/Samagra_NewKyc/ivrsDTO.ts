@@ -1,16 +1,11 @@
 import type { JsonReader } from '../../json';
-import { AccountRow, readAccountFields } from '../manageAccount/manage_acountDTO';
 import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
+import { AccountList } from '../manageAccount/manage_acountDTO';
 
-// The same account-list answer as bill history and the WhatsApp opt-in read it,
-// with a row class of its own; the reading itself is shared.
+// The same account-list answer as bill history and the WhatsApp opt-in read it;
+// its row and its reading are shared.
 
-/** One tagged consumer account. */
-export class AccountList extends AccountRow {
-  static fromJson(r: JsonReader): AccountList {
-    return new AccountList(readAccountFields(r));
-  }
-}
+export { AccountList };
 
 export class ivrsDTO extends ListAnswerRecord<AccountList> {
   static fromJson(r: JsonReader): ivrsDTO {

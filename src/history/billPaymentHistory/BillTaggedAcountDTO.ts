@@ -1,32 +1,13 @@
-import type { JsonObject, JsonReader } from '../../json';
-import { AccountRow, readAccountFields } from '../../account_section/manageAccount/manage_acountDTO';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import type { JsonReader } from '../../json';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
+import { AccountList } from '../../account_section/manageAccount/manage_acountDTO';
 
-// The account-list answer as payment history reads it, with a row class of
-// its own; the reading itself is shared.
+// The account-list answer as payment history reads it; its row and its reading are shared.
 
-/** One tagged consumer account. */
-export class AccountList extends AccountRow {
-  static fromJson(r: JsonReader): AccountList {
-    return new AccountList(readAccountFields(r));
-  }
-}
+export { AccountList };
 
-export class BillTaggedAcountDTO implements ListAnswer<AccountList> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: AccountList[] | null,
-  ) {}
-
+export class BillTaggedAcountDTO extends ListAnswerRecord<AccountList> {
   static fromJson(r: JsonReader): BillTaggedAcountDTO {
-    const a = readListAnswer(r, AccountList.fromJson);
-    return new BillTaggedAcountDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, BillTaggedAcountDTO, AccountList.fromJson);
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonReader } from '../../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
 
 /** The twelve keys of one payment, in the services' order. */
 export const PAYMENT_KEYS = [
@@ -63,21 +63,8 @@ export class Phistory {
 }
 
 /** The payments of one account; the code is not judged, "error" is always null. */
-export class paymentHistoryDTO implements ListAnswer<Phistory> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: Phistory[] | null,
-  ) {}
-
+export class paymentHistoryDTO extends ListAnswerRecord<Phistory> {
   static fromJson(r: JsonReader): paymentHistoryDTO {
-    const a = readListAnswer(r, Phistory.fromJson);
-    return new paymentHistoryDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, paymentHistoryDTO, Phistory.fromJson);
   }
 }

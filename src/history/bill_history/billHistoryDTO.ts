@@ -1,5 +1,5 @@
 import type { JsonObject, JsonReader } from '../../json';
-import { listAnswerJson, readListAnswer, type ListAnswer } from '../../model/ListAnswer';
+import { ListAnswerRecord, readListRecord } from '../../model/ListAnswer';
 
 /** The fifteen keys of one bill, in the services' order, each text or null. */
 export const BILL_KEYS = [
@@ -82,21 +82,8 @@ export class DetailsDTO extends BillRow {
 }
 
 /** The bills of an account: "code" and "message" are not judged, "error" is always null. */
-export class Bill_HistoryDTO implements ListAnswer<DetailsDTO> {
-  readonly error = null;
-
-  constructor(
-    readonly code: string | null,
-    readonly message: string | null,
-    readonly list: DetailsDTO[] | null,
-  ) {}
-
+export class Bill_HistoryDTO extends ListAnswerRecord<DetailsDTO> {
   static fromJson(r: JsonReader): Bill_HistoryDTO {
-    const a = readListAnswer(r, DetailsDTO.fromJson);
-    return new Bill_HistoryDTO(a.code, a.message, a.list);
-  }
-
-  toJson(): JsonObject {
-    return listAnswerJson(this);
+    return readListRecord(r, Bill_HistoryDTO, DetailsDTO.fromJson);
   }
 }

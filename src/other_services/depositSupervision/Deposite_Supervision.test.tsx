@@ -373,6 +373,30 @@ describe('the photos', () => {
     expect(screen.queryByRole('img', { name: 'Work start point photo' })).toBeNull();
     await takePhoto(h, 'start');
   });
+
+  test('a photo shows through an address still valid, revoked once replaced or once the screen goes', async () => {
+    const h = await openScreen();
+    await formShown();
+    const shownAddress = () =>
+      screen.getByRole('img', { name: 'Work start point photo' }).getAttribute('src')!;
+    const revoke = vi.mocked(URL.revokeObjectURL);
+    await takePhoto(h, 'start');
+    const first = shownAddress();
+    expect(revoke).not.toHaveBeenCalledWith(first);
+
+    h.platform.camera.next.push(photo(1500, 'again.jpg'));
+    tap(screen.getByRole('button', { name: 'Work start point photo, tap to take it again' }));
+    await waitFor(() => expect(shownAddress()).not.toBe(first));
+    expect(revoke).toHaveBeenCalledWith(first);
+    expect(revoke).not.toHaveBeenCalledWith(shownAddress());
+
+    // Once the screen has gone, every address it made has been revoked.
+    act(() => h.services.nav.popUntilFirst());
+    await screen.findByText('Home');
+    await waitFor(() => expect(screen.queryByText('Consumer Application No')).toBeNull());
+    const made = vi.mocked(URL.createObjectURL).mock.results.map((r) => r.value as string);
+    expect(revoke.mock.calls.map(([url]) => url).sort()).toEqual(made.sort());
+  });
 });
 
 describe('positions of the photos', () => {

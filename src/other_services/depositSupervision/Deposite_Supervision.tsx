@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,6 +28,7 @@ import { applicationList } from './endpoints';
 import type { ConsumerNo } from './ConsumerStatusDTO';
 import { sendPhotos, uploadOutcome, type Shot } from './depositUpload';
 import { cameraPhoto } from '../../utills/cameraPhoto';
+import { usePictureSource } from '../../utills/pictureSource';
 
 type Slot = 'start' | 'end';
 
@@ -75,18 +76,17 @@ function PhotoBox({
   photo: CapturedPhoto | null;
   onTap: () => void;
 }) {
-  const url = useMemo(() => (photo ? URL.createObjectURL(photo.data) : null), [photo]);
-  useEffect(() => () => void (url && URL.revokeObjectURL(url)), [url]);
+  const source = usePictureSource(photo?.data ?? null);
   return (
     <ButtonBase
       onClick={onTap}
       aria-label={photo ? `${label}, tap to take it again` : `Take the ${label.toLowerCase()}`}
       sx={{ width: '100%', height: 200, bgcolor: 'grey.200', borderRadius: 1, overflow: 'hidden' }}
     >
-      {url ? (
+      {photo ? (
         <Box
           component="img"
-          src={url}
+          ref={source}
           alt={label}
           sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { lazyPage, Scaffold, useLatest, useRoute, useStepContext } from '../../nav';
 import { showMessage } from '../../utills/messageDialog';
+import { closeKeyboard } from '../../utills/keyboard';
 import type { EmployeeDto } from './EmpDetalsDTO';
 import { EmployeeCard, type EmployeeCardView } from './EmployeeCard';
 import { getData, MAX_ID_LENGTH, MIN_ID_LENGTH, photoAddress } from './employeeSearch';
@@ -34,7 +35,7 @@ export default function EmployeeVerification() {
   const search = async () => {
     const trimmed = id.trim();
     if (trimmed.length < MIN_ID_LENGTH) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    closeKeyboard();
     // Only the newest search counts; an older one's answer is dropped.
     const ticket = nextSearch();
     setBusy(true);

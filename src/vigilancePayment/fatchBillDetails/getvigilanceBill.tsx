@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { Scaffold, useAppServices, useLatest } from '../../nav';
 import { Centred } from '../../utills/Centred';
 import { showMessage } from '../../utills/messageDialog';
+import { closeKeyboard } from '../../utills/keyboard';
 import { CaseCard } from './CaseCard';
 import { entryKeyOf } from './caseLookup';
 import {
@@ -37,12 +38,6 @@ const EMPTY: ListState = { kind: 'cases', cases: [], search: null };
 
 const numberInput = { inputMode: 'numeric', maxLength: FIELD_LENGTH } as const;
 const keep = (text: string) => text.slice(0, FIELD_LENGTH);
-
-/** The keyboard closes when no field has the focus. */
-function closeKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The vigilance cases of a consumer number, or of a panchnama number and page. */
 export default function GetVigilanceBill() {
