@@ -19,9 +19,11 @@ export {
   useAction,
   useLatest,
   useLoad,
+  useSearch,
   useStepContext,
   type Action,
   type Load,
+  type Search,
   type Ticket,
 } from './requests';
 export {

@@ -135,6 +135,54 @@ export function useLatest(): () => Ticket {
   }, [route.signal]);
 }
 
+export interface Search<A extends unknown[]> {
+  /** Starts a search: the one before it is aborted and its answer dropped. */
+  run: (...args: A) => void;
+  /** Drops the search that is out, if any, as a newer one would. */
+  drop: () => void;
+  /** True while the newest search runs. */
+  busy: boolean;
+}
+
+/**
+ * A search where the newest wins: each `run` aborts the one before (`useLatest`),
+ * and `busy` holds until the newest has ended. `search` acts on its answer only
+ * while its ticket `isCurrent()`; all end when the screen goes.
+ */
+export function useSearch<A extends unknown[]>(
+  search: (ticket: Ticket, ...args: A) => Promise<unknown>,
+): Search<A> {
+  const next = useLatest();
+  const [running, setRunning] = useState<Ticket | null>(null);
+  const searchRef = useRef(search);
+  useEffect(() => {
+    searchRef.current = search;
+  });
+
+  const run = useCallback(
+    (...args: A) => {
+      const ticket = next();
+      if (ticket.signal.aborted) return;
+      setRunning(ticket);
+      const done = () => {
+        if (ticket.isCurrent()) setRunning(null);
+      };
+      try {
+        void Promise.resolve(searchRef.current(ticket, ...args)).finally(done);
+      } catch (e) {
+        done();
+        throw e;
+      }
+    },
+    [next],
+  );
+  const drop = useCallback(() => {
+    next();
+    setRunning(null);
+  }, [next]);
+  return { run, drop, busy: running !== null };
+}
+
 /** What a screen's steps need: the services, whether the screen is still there, and its signal. */
 export function useStepContext(): StepContext {
   const services = useAppServices();

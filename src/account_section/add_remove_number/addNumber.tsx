@@ -5,7 +5,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Scaffold, useAction, useLatest, useStepContext, useRoute, type Ticket } from '../../nav';
+import { Scaffold, useAction, useSearch, useStepContext, useRoute, type Ticket } from '../../nav';
 import { call } from '../../network_security_ssl/call';
 import type { Answer } from '../../network_security_ssl/endpoint';
 import { noteStep } from './stepNote';
@@ -32,26 +32,21 @@ export default function AddNumber() {
   const [mobile, setMobile] = useState('');
   const [otp, setOtp] = useState('');
   const [summary, setSummary] = useState(' ');
-  const [searching, setSearching] = useState(false);
   // Each search opens a stage: the OTP request, the check and the link that
   // follow it belong to it, and a newer search drops what is left of it.
-  const nextStage = useLatest();
   const stage = useRef<Ticket | null>(null);
   // The digits of the account the last readable search answered: the link
   // goes to the account shown, even if the field was edited since.
   const foundIvrsRef = useRef('');
 
-  async function searchData(digits: string) {
-    const ticket = nextStage();
+  async function searchData(ticket: Ticket, digits: string) {
     stage.current = ticket;
-    setSearching(true);
     const answer = await call(
       accountByNumber,
       { idType: 'pexo', idNumber: `N${digits}` },
       { signal: ticket.signal },
     );
     if (!ticket.isCurrent()) return;
-    setSearching(false);
     // Only a 200 is read: an answer that can't be read still shows the panel, with the account before it.
     const readable = answer.kind === 'ok';
     if (!readable && !(answer.kind === 'failed' && answer.why === 'unreadable'))
@@ -91,14 +86,15 @@ export default function AddNumber() {
   const step = useAction((_signal, run: (ticket: Ticket) => Promise<void>) =>
     stage.current ? run(stage.current) : undefined,
   );
-  const busy = searching || step.busy;
+  const search = useSearch(searchData);
+  const busy = search.busy || step.busy;
 
   const onSearch = () => {
     setNumberPanel(false);
     setOtpPanel(false);
     setMobile('');
     setOtp('');
-    void searchData(ivrs);
+    search.run(ivrs);
   };
 
   const onSubmitNumber = () => {

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { Scaffold, useAction, useLatest, useStepContext } from '../../nav';
+import { Scaffold, useAction, useSearch, useStepContext, type Ticket } from '../../nav';
 import { call } from '../../network_security_ssl/call';
 import type { Answer } from '../../network_security_ssl/endpoint';
 import { noteStep } from './stepNote';
@@ -27,20 +27,14 @@ export default function RemoveAccount() {
   const mobileFieldRef = useRef('');
   const otpFieldRef = useRef('');
   const [rows, setRows] = useState<AccountList[] | null>(null);
-  const [searching, setSearching] = useState(false);
-  // Only the newest search fills the list.
-  const nextSearch = useLatest();
 
   const message = (title: string, text: string) => {
     if (context.mounted()) showMessageDialog(context.nav, title, text);
   };
 
-  async function searchData(mobileNo: string) {
-    const ticket = nextSearch();
-    setSearching(true);
+  async function searchData(ticket: Ticket, mobileNo: string) {
     const answer = await call(accountsByMobile, { mobileNo }, { signal: ticket.signal });
     if (!ticket.isCurrent()) return;
-    setSearching(false);
     // An answer the record can't read ends without a message; the rows stay.
     if (answer.kind !== 'ok') return note('search', answer);
     if (answer.value.code === '200') {
@@ -83,11 +77,13 @@ export default function RemoveAccount() {
 
   // "Remove" and the OTP dialog's "OK" run one request of the chain at a time.
   const step = useAction((signal, run: (signal: AbortSignal) => Promise<void>) => run(signal));
-  const busy = searching || step.busy;
+  // Only the newest search fills the list.
+  const search = useSearch(searchData);
+  const busy = search.busy || step.busy;
 
   const onSearch = () => {
     otpFieldRef.current = '';
-    void searchData(mobileFieldRef.current);
+    search.run(mobileFieldRef.current);
   };
 
   return (

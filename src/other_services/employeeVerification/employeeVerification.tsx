@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { lazyPage, Scaffold, useLatest, useRoute, useStepContext } from '../../nav';
+import { lazyPage, Scaffold, useRoute, useSearch, useStepContext, type Ticket } from '../../nav';
 import { showMessage } from '../../utills/messageDialog';
 import { closeKeyboard } from '../../utills/keyboard';
 import type { EmployeeDto } from './EmpDetalsDTO';
@@ -25,25 +25,17 @@ function cardOf(employee: EmployeeDto): EmployeeCardView {
 export default function EmployeeVerification() {
   const context = useStepContext();
   const route = useRoute();
-  const nextSearch = useLatest();
   const [id, setId] = useState('');
-  const [busy, setBusy] = useState(false);
   const [card, setCard] = useState<(EmployeeCardView & { shown: number }) | null>(null);
   // Each record found is a card of its own, its photo loaded afresh.
   const shown = useRef(0);
 
-  const search = async () => {
-    const trimmed = id.trim();
-    if (trimmed.length < MIN_ID_LENGTH) return;
-    closeKeyboard();
-    // Only the newest search counts; an older one's answer is dropped.
-    const ticket = nextSearch();
-    setBusy(true);
+  // Only the newest search counts; an older one's answer is dropped.
+  const search = useSearch(async (ticket: Ticket, trimmed: string) => {
     const outcome = await getData(trimmed, ticket.signal, () => {
       if (ticket.isCurrent()) setCard(null);
     });
     if (!ticket.isCurrent() || outcome.kind === 'dropped') return;
-    setBusy(false);
     if (outcome.kind === 'found') setCard({ ...cardOf(outcome.employee), shown: ++shown.current });
     else if (outcome.kind === 'failed') context.snack.error(outcome.text);
     else
@@ -54,6 +46,13 @@ export default function EmployeeVerification() {
         buttons: [{ label: 'OK' }],
         dismissible: true,
       });
+  });
+
+  const onSearch = () => {
+    const trimmed = id.trim();
+    if (trimmed.length < MIN_ID_LENGTH) return;
+    closeKeyboard();
+    search.run(trimmed);
   };
 
   const openPhoto = (photo: string) =>
@@ -75,10 +74,10 @@ export default function EmployeeVerification() {
           }}
           fullWidth
         />
-        <Button variant="contained" onClick={() => void search()} sx={{ borderRadius: '5px', fontSize: 16 }}>
+        <Button variant="contained" onClick={onSearch} sx={{ borderRadius: '5px', fontSize: 16 }}>
           Search
         </Button>
-        {busy && (
+        {search.busy && (
           <Box sx={{ display: 'flex', justifyContent: 'center' }}>
             <CircularProgress aria-label="Searching" />
           </Box>

@@ -1,15 +1,13 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import InputAdornment from '@mui/material/InputAdornment';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { Scaffold, useAppServices, useLatest } from '../../nav';
-import { Centred } from '../../utills/Centred';
+import { Scaffold, useAppServices, useSearch, type Navigator, type Ticket } from '../../nav';
+import { LoadView } from '../../utills/LoadView';
 import { showMessage } from '../../utills/messageDialog';
 import { closeKeyboard } from '../../utills/keyboard';
 import { CaseCard } from './CaseCard';
@@ -27,116 +25,77 @@ import type { CaseDetails, PaymentDetails } from './vigilanceBillDTO';
 
 type SearchMode = 1 | 2;
 
-type ListState =
-  | { kind: 'busy' }
-  /** The cases of a search; none at start. */
-  | { kind: 'cases'; cases: readonly CaseDetails[]; search: CaseSearch | null }
-  /** The search got no answer. */
-  | { kind: 'offline' };
+/** The cases of a search; none at start. */
+interface Found {
+  cases: readonly CaseDetails[];
+  search: CaseSearch | null;
+}
 
-const EMPTY: ListState = { kind: 'cases', cases: [], search: null };
+const NONE: Found = { cases: [], search: null };
+
+interface Fields {
+  consumer: string;
+  panchnama: string;
+  page: string;
+}
+
+const NO_FIELDS: Fields = { consumer: '', panchnama: '', page: '' };
 
 const numberInput = { inputMode: 'numeric', maxLength: FIELD_LENGTH } as const;
 const keep = (text: string) => text.slice(0, FIELD_LENGTH);
+
+function showNotFound(nav: Navigator): void {
+  showMessage(nav, {
+    name: 'DataNotFound',
+    title: 'Alert',
+    text: 'Data not found',
+    buttons: [{ label: 'ok' }],
+  });
+}
+
+/** The search the fields ask for, or null when they don't make one. */
+function requestOf(mode: SearchMode, fields: Fields): CaseSearch | null {
+  if (mode === 1) {
+    const consumerNo = consumerNumberOf(fields.consumer);
+    return consumerNo === null ? null : { by: 'consumer', consumerNo };
+  }
+  if (fields.panchnama === '' || fields.page === '') return null;
+  return { by: 'panchnama', punchanamaNo: fields.panchnama, pageNo: fields.page };
+}
 
 /** The vigilance cases of a consumer number, or of a panchnama number and page. */
 export default function GetVigilanceBill() {
   const { nav, snack } = useAppServices();
   const [mode, setMode] = useState<SearchMode>(1);
-  const [consumer, setConsumer] = useState('');
-  const [panchnama, setPanchnama] = useState('');
-  const [page, setPage] = useState('');
-  const [list, setList] = useState<ListState>(EMPTY);
+  const [fields, setFields] = useState<Fields>(NO_FIELDS);
+  // The cases listed; null once a search got no answer.
+  const [found, setFound] = useState<Found | null>(NONE);
   // Only the newest search counts: an older answer that comes later is dropped.
-  const nextSearch = useLatest();
-
-  async function search(request: CaseSearch): Promise<void> {
-    const ticket = nextSearch();
-    if (ticket.signal.aborted) return;
-    setList({ kind: 'busy' });
+  const search = useSearch(async (ticket: Ticket, request: CaseSearch) => {
     const answer = await findCases(request, ticket.signal);
     if (!ticket.isCurrent()) return;
     const outcome = judgeSearch(answer);
-    switch (outcome.kind) {
-      case 'cases':
-        setList({ kind: 'cases', cases: outcome.cases, search: request });
-        return;
-      case 'notFound':
-        setList(EMPTY);
-        showAlert();
-        return;
-      case 'offline':
-        setList({ kind: 'offline' });
-        return;
-      case 'nothing':
-        setList(EMPTY);
-    }
-  }
-
-  const SearchBill = (consumerNo: string) => search({ by: 'consumer', consumerNo });
-  const searchByPanchnamaNumber = (punchanamaNo: string, pageNo: string) =>
-    search({ by: 'panchnama', punchanamaNo, pageNo });
-
-  function showAlert(): void {
-    showMessage(nav, {
-      name: 'DataNotFound',
-      title: 'Alert',
-      text: 'Data not found',
-      buttons: [{ label: 'ok' }],
-    });
-  }
+    if (outcome.kind === 'cases') setFound({ cases: outcome.cases, search: request });
+    else setFound(outcome.kind === 'offline' ? null : NONE);
+    if (outcome.kind === 'notFound') showNotFound(nav);
+  });
+  const openCase = useCaseOpener(nav, search.run);
 
   function onSearch(): void {
-    if (mode === 1) {
-      const consumerNo = consumerNumberOf(consumer);
-      if (consumerNo === null) return snack.error(INVALID_NUMBER);
-      void SearchBill(consumerNo);
-    } else {
-      if (panchnama === '' || page === '') return snack.error(INVALID_NUMBER);
-      void searchByPanchnamaNumber(panchnama, page);
-    }
+    const request = requestOf(mode, fields);
+    if (request === null) return snack.error(INVALID_NUMBER);
+    search.run(request);
     closeKeyboard();
   }
 
   function switchMode(to: SearchMode): void {
     if (to === mode) return;
     // A search of the other mode that is still out is dropped with its list.
-    nextSearch();
-    if (to === 2) setConsumer('');
-    else {
-      setPage('');
-      setPanchnama('');
-    }
+    search.drop();
+    setFields(NO_FIELDS);
     setMode(to);
-    setList(EMPTY);
+    setFound(NONE);
   }
-
-  // A payment that may have gone through changes the case: once back here, it is asked for again.
-  const detailsOpen = useRef(false);
-  const paidMeanwhile = useRef(false);
-  function openCase(request: CaseSearch, item: CaseDetails, entry: PaymentDetails): void {
-    const refresh = () => void search(request);
-    detailsOpen.current = true;
-    paidMeanwhile.current = false;
-    const onMayHaveBeenPaid = () => {
-      if (detailsOpen.current) paidMeanwhile.current = true;
-      else refresh();
-    };
-    const lookup = { search: request, key: entryKeyOf(item, entry) };
-    void nav.push(_createRoute(entry, item.text('SOURCE'), lookup, onMayHaveBeenPaid)).then(() => {
-      detailsOpen.current = false;
-      if (paidMeanwhile.current) refresh();
-      paidMeanwhile.current = false;
-    });
-  }
-
-  const searchButton = (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-      <Button variant="contained" onClick={onSearch} sx={{ whiteSpace: 'pre' }}>
-        {' Search Bill '}
-      </Button>
-    </Box>
-  );
 
   return (
     <Scaffold title="Vigilance Bill">
@@ -149,64 +108,99 @@ export default function GetVigilanceBill() {
           <FormControlLabel value="1" control={<Radio />} label="Consumer Number" />
           <FormControlLabel value="2" control={<Radio />} label="Panchnama Number / Page Number" />
         </RadioGroup>
-        {mode === 1 ? (
-          <TextField
-            value={consumer}
-            onChange={(e) => setConsumer(keep(e.target.value))}
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start">N</InputAdornment> },
-              htmlInput: { ...numberInput, 'aria-label': 'Consumer Number' },
-            }}
-            fullWidth
-          />
-        ) : (
-          <>
-            <TextField
-              label="Panchnama Number"
-              value={panchnama}
-              onChange={(e) => setPanchnama(keep(e.target.value))}
-              slotProps={{ htmlInput: numberInput }}
-              fullWidth
-            />
-            <TextField
-              label="Page Number"
-              value={page}
-              onChange={(e) => setPage(keep(e.target.value))}
-              slotProps={{ htmlInput: numberInput }}
-              fullWidth
-            />
-          </>
-        )}
-        {searchButton}
-        {list.kind === 'busy' && (
-          <Centred padded>
-            <CircularProgress aria-label="Searching cases" />
-          </Centred>
-        )}
-        {list.kind === 'offline' && (
-          <Typography role="status" sx={{ textAlign: 'center', p: 2 }}>
-            Error: No Connection
-          </Typography>
-        )}
-        {list.kind === 'cases' && list.cases.length > 0 && (
-          <Box
-            component="ul"
-            aria-label="Vigilance cases"
-            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
-          >
-            {list.cases.map((item, i) => (
-              <li key={i}>
-                <CaseCard
-                  item={item}
-                  onOpen={() => {
-                    if (item.entry && list.search) openCase(list.search, item, item.entry);
-                  }}
-                />
-              </li>
-            ))}
-          </Box>
-        )}
+        <SearchFields mode={mode} fields={fields} onChange={setFields} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button variant="contained" onClick={onSearch} sx={{ whiteSpace: 'pre' }}>
+            {' Search Bill '}
+          </Button>
+        </Box>
+        <LoadView
+          value={search.busy ? undefined : found}
+          loadingLabel="Searching cases"
+          failedText="Error: No Connection"
+        >
+          {({ cases, search: request }) =>
+            cases.length > 0 && (
+              <Box
+                component="ul"
+                aria-label="Vigilance cases"
+                sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1 }}
+              >
+                {cases.map((item, i) => (
+                  <li key={i}>
+                    <CaseCard
+                      item={item}
+                      onOpen={() => {
+                        if (item.entry && request) openCase(request, item, item.entry);
+                      }}
+                    />
+                  </li>
+                ))}
+              </Box>
+            )
+          }
+        </LoadView>
       </Box>
     </Scaffold>
   );
+}
+
+/** The consumer number, or the panchnama number and page: the mode's own fields. */
+function SearchFields({
+  mode,
+  fields,
+  onChange,
+}: {
+  mode: SearchMode;
+  fields: Fields;
+  onChange: (update: (f: Fields) => Fields) => void;
+}) {
+  const field = (key: keyof Fields) => ({
+    value: fields[key],
+    onChange: (e: { target: { value: string } }) => {
+      const value = keep(e.target.value);
+      onChange((f) => ({ ...f, [key]: value }));
+    },
+    fullWidth: true,
+  });
+  if (mode === 1) {
+    return (
+      <TextField
+        {...field('consumer')}
+        slotProps={{
+          input: { startAdornment: <InputAdornment position="start">N</InputAdornment> },
+          htmlInput: { ...numberInput, 'aria-label': 'Consumer Number' },
+        }}
+      />
+    );
+  }
+  return (
+    <>
+      <TextField label="Panchnama Number" {...field('panchnama')} slotProps={{ htmlInput: numberInput }} />
+      <TextField label="Page Number" {...field('page')} slotProps={{ htmlInput: numberInput }} />
+    </>
+  );
+}
+
+/**
+ * Opens a case's details. A payment that may have gone through changes the
+ * case: once back here, the search is asked for again.
+ */
+function useCaseOpener(nav: Navigator, refresh: (request: CaseSearch) => void) {
+  const detailsOpen = useRef(false);
+  const paidMeanwhile = useRef(false);
+  return (request: CaseSearch, item: CaseDetails, entry: PaymentDetails): void => {
+    detailsOpen.current = true;
+    paidMeanwhile.current = false;
+    const onMayHaveBeenPaid = () => {
+      if (detailsOpen.current) paidMeanwhile.current = true;
+      else refresh(request);
+    };
+    const lookup = { search: request, key: entryKeyOf(item, entry) };
+    void nav.push(_createRoute(entry, item.text('SOURCE'), lookup, onMayHaveBeenPaid)).then(() => {
+      detailsOpen.current = false;
+      if (paidMeanwhile.current) refresh(request);
+      paidMeanwhile.current = false;
+    });
+  };
 }
