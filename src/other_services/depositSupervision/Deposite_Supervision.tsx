@@ -12,6 +12,7 @@ import {
   useLoad,
   useRoute,
   useStepContext,
+  type Navigator,
   type RouteInfo,
   type StepContext,
 } from '../../nav';
@@ -21,12 +22,12 @@ import { firstRecordUserId } from '../../auth/signInKeys';
 import type { CapturedPhoto } from '../../platform';
 import { LocationService } from '../../utills/location';
 import { Loader } from '../../utills/loader';
-import { Centred } from '../../utills/Centred';
+import { LoadView } from '../../utills/LoadView';
 import { showMessage } from '../../utills/messageDialog';
 import { closeOnce, closeTwice } from '../../utills/behaviours';
 import { applicationList } from './endpoints';
 import type { ConsumerNo } from './ConsumerStatusDTO';
-import { sendPhotos, uploadOutcome, type Shot } from './depositUpload';
+import { sendPhotos, uploadOutcome, type Shot, type UploadResult } from './depositUpload';
 import { cameraPhoto } from '../../utills/cameraPhoto';
 import { usePictureSource } from '../../utills/pictureSource';
 
@@ -99,18 +100,79 @@ function PhotoBox({
 
 const bold = { fontWeight: 700 } as const;
 
+/** The application to upload for, and the status of the first one listed. */
+function ApplicationChoice({
+  listed,
+  chosen,
+  onChoose,
+}: {
+  listed: Extract<Applications, { kind: 'list' }> | null;
+  chosen: string;
+  onChoose: (applicationNo: string) => void;
+}) {
+  const items = listed?.list.filter((a) => a.consumerApplicationNumber !== null) ?? [];
+  return (
+    <>
+      <Typography id="deposit-application-label" sx={bold}>
+        Consumer Application No
+      </Typography>
+      <Select
+        labelId="deposit-application-label"
+        value={chosen}
+        displayEmpty
+        onChange={(e) => onChoose(e.target.value)}
+        renderValue={(v) => v || <Box sx={{ color: 'text.secondary' }}>Select Consumer Id</Box>}
+        fullWidth
+      >
+        {items.map((a, i) => (
+          <MenuItem key={`${a.consumerApplicationNumber}-${i}`} value={a.consumerApplicationNumber!}>
+            {`${a.consumerApplicationNumber} `}
+          </MenuItem>
+        ))}
+      </Select>
+      <Box>
+        <Typography sx={bold}>Status</Typography>
+        <Typography sx={{ color: 'text.secondary' }}>{listed?.status ?? ''}</Typography>
+      </Box>
+    </>
+  );
+}
+
+/**
+ * The screen's one busy state: work of several kinds may run at once (the
+ * first position, a photo's position, an upload), and the loader shows while
+ * any does.
+ */
+function useBusyWork(mounted: () => boolean) {
+  const [running, setRunning] = useState(0);
+  async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
+    setRunning((n) => n + 1);
+    try {
+      return await work();
+    } finally {
+      if (mounted()) setRunning((n) => n - 1);
+    }
+  }
+  return { busy: running > 0, whileBusy };
+}
+
+function showUploadOutcome(nav: Navigator, result: UploadResult): void {
+  const { title, text } = uploadOutcome(result);
+  showMessage(nav, { name: 'DepositUpload', title, text, buttons: [{ label: 'OK', onTap: closeOnce }] });
+}
+
 /** The start and end photos of a deposit work, each with where it was taken, sent for one application. */
 export default function Deposite_Supervision() {
   const context = useStepContext();
   const screen = useRoute();
-  const applications = useLoad((signal) => loadApplications(signal, context, screen), []);
-  const listed = applications.value?.kind === 'list' ? applications.value : null;
-  // Asked once the list is there so that the permission is settled before the first photo; not kept.
-  const warmUp = useLoad(async () => {
-    if (listed) await LocationService.instance.getLocation().catch(() => null);
-    return listed !== null;
-  }, [listed]);
-  const warming = listed !== null && warmUp.value !== true;
+  const { busy, whileBusy } = useBusyWork(context.mounted);
+  const applications = useLoad(async (signal) => {
+    const found = await loadApplications(signal, context, screen);
+    // Asked once the list is there so that the permission is settled before the first photo; not kept.
+    if (found?.kind === 'list' && !signal.aborted)
+      void whileBusy(() => LocationService.instance.getLocation().catch(() => null));
+    return found;
+  }, []);
 
   const [chosen, setChosen] = useState('');
   const [shots, setShots] = useState<Record<Slot, Shot | null>>({ start: null, end: null });
@@ -121,19 +183,6 @@ export default function Deposite_Supervision() {
   });
   const latest = (shot: Shot): Shot =>
     [shotsNow.current.start, shotsNow.current.end].find((s) => s?.photo === shot.photo) ?? shot;
-  // Several things may run at once (a position, an upload): the loader shows while any does.
-  const [running, setRunning] = useState(0);
-  const busy = warming || running > 0;
-
-  async function whileBusy<T>(work: () => Promise<T>): Promise<T> {
-    setRunning((n) => n + 1);
-    try {
-      return await work();
-    } finally {
-      if (context.mounted()) setRunning((n) => n - 1);
-    }
-  }
-
   const takePhoto = async (slot: Slot) => {
     const photo = await cameraPhoto(`[deposit] no ${slot} photo`);
     if (!photo || !context.mounted()) return;
@@ -158,14 +207,7 @@ export default function Deposite_Supervision() {
     whileBusy(async () => {
       const result = await sendPhotos(applicationNo, start, end, signal, latest);
       if (result.kind === 'failed' && result.why === 'aborted') return;
-      if (!context.mounted()) return;
-      const { title, text } = uploadOutcome(result);
-      showMessage(context.nav, {
-        name: 'DepositUpload',
-        title,
-        text,
-        buttons: [{ label: 'OK', onTap: closeOnce }],
-      });
+      if (context.mounted()) showUploadOutcome(context.nav, result);
     }),
   );
 
@@ -176,72 +218,43 @@ export default function Deposite_Supervision() {
     else upload.run(chosen, shots.start, shots.end);
   };
 
-  const body = () => {
-    if (applications.value === undefined) {
-      return (
-        <Centred padded>
-          <Loader message="Please wait..." />
-        </Centred>
-      );
-    }
-    if (applications.value === null) {
-      return (
-        <Centred padded>
-          <Typography>Error: No Connection</Typography>
-        </Centred>
-      );
-    }
-    const items = listed?.list.filter((a) => a.consumerApplicationNumber !== null) ?? [];
-    return (
-      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        <Typography id="deposit-application-label" sx={bold}>
-          Consumer Application No
-        </Typography>
-        <Select
-          labelId="deposit-application-label"
-          value={chosen}
-          displayEmpty
-          onChange={(e) => setChosen(e.target.value)}
-          renderValue={(v) => v || <Box sx={{ color: 'text.secondary' }}>Select Consumer Id</Box>}
-          fullWidth
-        >
-          {items.map((a, i) => (
-            <MenuItem key={`${a.consumerApplicationNumber}-${i}`} value={a.consumerApplicationNumber!}>
-              {`${a.consumerApplicationNumber} `}
-            </MenuItem>
-          ))}
-        </Select>
-        <Box>
-          <Typography sx={bold}>Status</Typography>
-          <Typography sx={{ color: 'text.secondary' }}>{listed?.status ?? ''}</Typography>
-        </Box>
-        <Typography sx={bold}>Work start point photo</Typography>
-        {busy && (
-          <Box sx={{ alignSelf: 'center', boxShadow: 1, borderRadius: '8px' }}>
-            <Loader message="Please Wait..." />
-          </Box>
-        )}
-        <PhotoBox
-          label="Work start point photo"
-          photo={shots.start?.photo ?? null}
-          onTap={() => void takePhoto('start')}
-        />
-        <Typography sx={bold}>Work end point photo</Typography>
-        <PhotoBox
-          label="Work end point photo"
-          photo={shots.end?.photo ?? null}
-          onTap={() => void takePhoto('end')}
-        />
-        <Button variant="contained" onClick={onUpload} sx={{ alignSelf: 'center', mt: 1, px: 4 }}>
-          Upload
-        </Button>
-      </Box>
-    );
-  };
-
   return (
     <Scaffold title="Deposit and Supervision" centerTitle>
-      {body()}
+      <LoadView
+        value={applications.value}
+        loading={<Loader message="Please wait..." />}
+        failedText="Error: No Connection"
+      >
+        {(found) => (
+          <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <ApplicationChoice
+              listed={found.kind === 'list' ? found : null}
+              chosen={chosen}
+              onChoose={setChosen}
+            />
+            <Typography sx={bold}>Work start point photo</Typography>
+            {busy && (
+              <Box sx={{ alignSelf: 'center', boxShadow: 1, borderRadius: '8px' }}>
+                <Loader message="Please Wait..." />
+              </Box>
+            )}
+            <PhotoBox
+              label="Work start point photo"
+              photo={shots.start?.photo ?? null}
+              onTap={() => void takePhoto('start')}
+            />
+            <Typography sx={bold}>Work end point photo</Typography>
+            <PhotoBox
+              label="Work end point photo"
+              photo={shots.end?.photo ?? null}
+              onTap={() => void takePhoto('end')}
+            />
+            <Button variant="contained" onClick={onUpload} sx={{ alignSelf: 'center', mt: 1, px: 4 }}>
+              Upload
+            </Button>
+          </Box>
+        )}
+      </LoadView>
     </Scaffold>
   );
 }
