@@ -39,6 +39,27 @@ function valueOf(kind: string, text: string): string | bigint | number | null {
   return text;
 }
 
+/** Each field's value as its kind reads it, and the message of each field that is empty or no number. */
+function checked<S extends Schema>(
+  fields: readonly FieldSpec<KeyOf<S>>[],
+  schema: S,
+  texts: Record<string, string>,
+): { errors: Record<string, string>; values: Partial<Record<KeyOf<S>, string | bigint | number>> } {
+  const errors: Record<string, string> = {};
+  const values: Partial<Record<KeyOf<S>, string | bigint | number>> = {};
+  for (const f of fields) {
+    const text = texts[f.key] ?? '';
+    if (text === '') {
+      errors[f.key] = f.emptyMessage;
+      continue;
+    }
+    const value = valueOf(schema[f.key]!, text);
+    if (value === null) errors[f.key] = INVALID_NUMBER;
+    else values[f.key] = value;
+  }
+  return { errors, values };
+}
+
 const buttonSx = { borderRadius: '5px', fontSize: 16, minWidth: 120 } as const;
 
 export interface ReportFormProps<S extends Schema> {
@@ -80,18 +101,7 @@ export function ReportForm<S extends Schema>({
 
   const next = () => {
     if (!held) return;
-    const found: Record<string, string> = {};
-    const values: Partial<Record<KeyOf<S>, string | bigint | number>> = {};
-    for (const f of fields) {
-      const text = held.texts[f.key] ?? '';
-      if (text === '') {
-        found[f.key] = f.emptyMessage;
-        continue;
-      }
-      const value = valueOf(page.record.schema[f.key]!, text);
-      if (value === null) found[f.key] = INVALID_NUMBER;
-      else values[f.key] = value;
-    }
+    const { errors: found, values } = checked(fields, page.record.schema, held.texts);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     let record = { ...held.record, ...values } as RecordOf<S>;
@@ -122,27 +132,7 @@ export function ReportForm<S extends Schema>({
         {held && (
           <>
             {recordLine?.(held.record)}
-            <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
-              {page.items.map((item) =>
-                item.kind === 'heading' ? (
-                  <Typography
-                    key={item.text}
-                    component={item.bold ? 'h3' : 'p'}
-                    sx={{ fontWeight: item.bold ? 'bold' : 'normal', textAlign: 'start', mt: 2, mb: 0.5 }}
-                  >
-                    {item.text}
-                  </Typography>
-                ) : (
-                  <ReportField
-                    key={item.key}
-                    spec={item}
-                    text={held.texts[item.key] ?? ''}
-                    error={errors[item.key] ?? null}
-                    onText={(t) => setText(item.key, t)}
-                  />
-                ),
-              )}
-            </Box>
+            <ReportItems items={page.items} texts={held.texts} errors={errors} onText={setText} />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 1, mb: 2 }}>
               <Button
                 variant="contained"
@@ -162,5 +152,42 @@ export function ReportForm<S extends Schema>({
         )}
       </Box>
     </Scaffold>
+  );
+}
+
+/** The page's headings and fields, in the table's order. */
+function ReportItems({
+  items,
+  texts,
+  errors,
+  onText,
+}: {
+  items: ReportPage<Schema>['items'];
+  texts: Record<string, string>;
+  errors: Record<string, string>;
+  onText: (key: string, text: string) => void;
+}) {
+  return (
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+      {items.map((item) =>
+        item.kind === 'heading' ? (
+          <Typography
+            key={item.text}
+            component={item.bold ? 'h3' : 'p'}
+            sx={{ fontWeight: item.bold ? 'bold' : 'normal', textAlign: 'start', mt: 2, mb: 0.5 }}
+          >
+            {item.text}
+          </Typography>
+        ) : (
+          <ReportField
+            key={item.key}
+            spec={item}
+            text={texts[item.key] ?? ''}
+            error={errors[item.key] ?? null}
+            onText={(t) => onText(item.key, t)}
+          />
+        ),
+      )}
+    </Box>
   );
 }
