@@ -1,17 +1,26 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Scaffold, useAction, useSearch, useStepContext, useRoute, type Ticket } from '../../nav';
+import {
+  Scaffold,
+  useAction,
+  useSearch,
+  useStepContext,
+  useRoute,
+  type RouteInfo,
+  type StepContext,
+  type Ticket,
+} from '../../nav';
 import { call } from '../../network_security_ssl/call';
 import type { Answer } from '../../network_security_ssl/endpoint';
 import { noteStep } from './stepNote';
 import { accountByNumber, linkNumber, linkOtp, linkOtpCheck } from '../endpoints';
 import { OTP_LENGTH, showLinkedDialog } from './numberDialogs';
 import { NoticeMarquee } from './NoticeMarquee';
+import { SearchButton } from './SearchButton';
 
 const IVRS_LENGTH = 10;
 const MOBILE_LENGTH = 10;
@@ -23,12 +32,72 @@ const note = (step: string, answer: Answer<unknown>) => noteStep('add number', s
 
 const buttonSx = { alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 } as const;
 
+/** The step shown after a search: none yet, the new number, then its OTP. */
+type Panel = 'none' | 'number' | 'otp';
+
+const PANELS = {
+  number: {
+    region: 'New mobile number',
+    label: 'Enter Mobile number',
+    maxLength: MOBILE_LENGTH,
+    autoComplete: 'tel-national',
+    button: '  Submit  ',
+  },
+  otp: {
+    region: 'OTP',
+    label: 'Enter OTP',
+    maxLength: OTP_LENGTH,
+    autoComplete: 'one-time-code',
+    button: '  verify OTP  ',
+  },
+} as const;
+
+/** Links the number to the account; the screen's answer to it. */
+async function linkAccount(
+  context: StepContext,
+  screenRoute: RouteInfo,
+  mobileNo: string,
+  idNumber: string,
+  ticket: Ticket,
+): Promise<void> {
+  const answer = await call(linkNumber, { mobileNo, idNumber }, { signal: ticket.signal });
+  if (!ticket.isCurrent() || !context.mounted()) return;
+  if (answer.kind === 'ok') showLinkedDialog(context.nav, screenRoute);
+  // A 200 may still carry a refusal in its code, or a body that is no answer at all.
+  else if (answer.kind === 'refused') context.snack.error(answer.message);
+  else if (answer.why === 'unreadable') context.snack.error(LINK_FAILED_TEXT);
+  else note('link', answer);
+}
+
+/** The IVRS number after the shown "N", and "Search". */
+function IvrsSearch(props: {
+  ivrs: string;
+  onIvrs: (ivrs: string) => void;
+  busy: boolean;
+  onSearch: () => void;
+}) {
+  return (
+    <>
+      <TextField
+        label="IVRS Number"
+        value={props.ivrs}
+        onChange={(e) => props.onIvrs(e.target.value.slice(0, IVRS_LENGTH))}
+        slotProps={{
+          input: { startAdornment: <InputAdornment position="start">N</InputAdornment> },
+          htmlInput: { inputMode: 'numeric', maxLength: IVRS_LENGTH },
+        }}
+        fullWidth
+      />
+      <SearchButton busy={props.busy} onSearch={props.onSearch} />
+    </>
+  );
+}
+
 export default function AddNumber() {
   const context = useStepContext();
   const screenRoute = useRoute();
   const [ivrs, setIvrs] = useState('');
-  const [numberPanel, setNumberPanel] = useState(false);
-  const [otpPanel, setOtpPanel] = useState(false);
+  const [panel, setPanel] = useState<Panel>('none');
   const [mobile, setMobile] = useState('');
   const [otp, setOtp] = useState('');
   const [summary, setSummary] = useState(' ');
@@ -51,7 +120,7 @@ export default function AddNumber() {
     const readable = answer.kind === 'ok';
     if (!readable && !(answer.kind === 'failed' && answer.why === 'unreadable'))
       return note('search', answer);
-    setNumberPanel(true);
+    setPanel('number');
     if (!readable) return note('search', answer);
     setSummary(answer.value.summary);
     foundIvrsRef.current = digits;
@@ -61,25 +130,14 @@ export default function AddNumber() {
     const answer = await call(linkOtp, { mobileNo }, { signal: ticket.signal });
     if (!ticket.isCurrent()) return;
     if (answer.kind !== 'ok') return note('OTP request', answer);
-    setNumberPanel(false);
-    setOtpPanel(true);
+    setPanel('otp');
   }
 
   async function verifyOtp(code: string, mobileNo: string, ticket: Ticket) {
     const answer = await call(linkOtpCheck, { mobileNo, otp: code }, { signal: ticket.signal });
     if (!ticket.isCurrent()) return;
     if (answer.kind !== 'ok') return note('verification', answer);
-    await updateData(mobileNo, foundIvrsRef.current, ticket);
-  }
-
-  async function updateData(mobileNo: string, idNumber: string, ticket: Ticket) {
-    const answer = await call(linkNumber, { mobileNo, idNumber }, { signal: ticket.signal });
-    if (!ticket.isCurrent() || !context.mounted()) return;
-    if (answer.kind === 'ok') showLinkedDialog(context.nav, screenRoute);
-    // A 200 may still carry a refusal in its code, or a body that is no answer at all.
-    else if (answer.kind === 'refused') context.snack.error(answer.message);
-    else if (answer.why === 'unreadable') context.snack.error(LINK_FAILED_TEXT);
-    else note('link', answer);
+    await linkAccount(context, screenRoute, mobileNo, foundIvrsRef.current, ticket);
   }
 
   // "Submit" and "verify OTP" run one at a time, within the stage of the search shown.
@@ -87,11 +145,9 @@ export default function AddNumber() {
     stage.current ? run(stage.current) : undefined,
   );
   const search = useSearch(searchData);
-  const busy = search.busy || step.busy;
 
   const onSearch = () => {
-    setNumberPanel(false);
-    setOtpPanel(false);
+    setPanel('none');
     setMobile('');
     setOtp('');
     search.run(ivrs);
@@ -113,44 +169,15 @@ export default function AddNumber() {
     <Scaffold title="Add Number to Account">
       <NoticeMarquee text="New mobile number will be linked to IVRS in next 24 hours..." />
       <Stack spacing={2} sx={{ p: 2 }}>
-        <TextField
-          label="IVRS Number"
-          value={ivrs}
-          onChange={(e) => setIvrs(e.target.value.slice(0, IVRS_LENGTH))}
-          slotProps={{
-            input: { startAdornment: <InputAdornment position="start">N</InputAdornment> },
-            htmlInput: { inputMode: 'numeric', maxLength: IVRS_LENGTH },
-          }}
-          fullWidth
-        />
-        {busy && <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />}
-        <Button variant="contained" onClick={onSearch} sx={buttonSx}>
-          {'  Search  '}
-        </Button>
-        {numberPanel && (
+        <IvrsSearch ivrs={ivrs} onIvrs={setIvrs} busy={search.busy || step.busy} onSearch={onSearch} />
+        {panel !== 'none' && (
           <StepPanel
-            region="New mobile number"
+            key={panel}
+            {...PANELS[panel]}
             summary={summaryText}
-            label="Enter Mobile number"
-            value={mobile}
-            onChange={setMobile}
-            maxLength={MOBILE_LENGTH}
-            autoComplete="tel-national"
-            button="  Submit  "
-            onSubmit={onSubmitNumber}
-          />
-        )}
-        {otpPanel && (
-          <StepPanel
-            region="OTP"
-            summary={summaryText}
-            label="Enter OTP"
-            value={otp}
-            onChange={setOtp}
-            maxLength={OTP_LENGTH}
-            autoComplete="one-time-code"
-            button="  verify OTP  "
-            onSubmit={onVerify}
+            value={panel === 'number' ? mobile : otp}
+            onChange={panel === 'number' ? setMobile : setOtp}
+            onSubmit={panel === 'number' ? onSubmitNumber : onVerify}
           />
         )}
       </Stack>

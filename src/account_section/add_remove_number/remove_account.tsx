@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import { Scaffold, useAction, useSearch, useStepContext, type Ticket } from '../../nav';
@@ -12,6 +10,7 @@ import type { AccountList } from '../manageAccount/manage_acountDTO';
 import { AccountCard } from '../manageAccount/AccountCard';
 import { accountsByMobile, unlinkNumber, unlinkOtp, unlinkOtpCheck } from '../endpoints';
 import { openOtpPopup, showMessageDialog } from './numberDialogs';
+import { SearchButton } from './SearchButton';
 
 const MOBILE_LENGTH = 10;
 
@@ -19,6 +18,46 @@ const MOBILE_LENGTH = 10;
 export const UNLINK_FAILED_TEXT = 'Mobile number not removed, please try again';
 
 const note = (step: string, answer: Answer<unknown>) => noteStep('remove number', step, answer);
+
+/** Removes the number from the row's account; the screen's answer to it. */
+async function unlinkAccount(
+  message: (title: string, text: string) => void,
+  mobileNo: string,
+  row: AccountList,
+  signal: AbortSignal,
+): Promise<void> {
+  const answer = await call(unlinkNumber, { mobileNo, consumerId: row.accountId ?? '' }, { signal });
+  if (signal.aborted) return;
+  if (answer.kind === 'ok') message('Success', 'Deleted Successfully');
+  // A 200 may still carry a refusal in its code, or a body that is no answer at all.
+  else if (answer.kind === 'refused') message('Error', answer.message);
+  else if (answer.why === 'unreadable') message('Error', UNLINK_FAILED_TEXT);
+  else note('unlink', answer);
+}
+
+/** The accounts of the number, each with its "Remove". */
+function RemovableRows({ rows, onRemove }: { rows: AccountList[]; onRemove: (row: AccountList) => void }) {
+  return (
+    <Box component="ul" sx={{ m: 0, p: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {rows.map((row, i) => (
+        <AccountCard
+          key={i}
+          row={row}
+          position={i + 1}
+          onRemove={() => onRemove(row)}
+          subheader={
+            <>
+              <span>{row.accountId ?? ''}</span>
+              <br />
+              <span>{row.accountType ?? ''}</span>
+            </>
+          }
+          buttonSx={{ color: '#fff', bgcolor: 'blue' }}
+        />
+      ))}
+    </Box>
+  );
+}
 
 export default function RemoveAccount() {
   const context = useStepContext();
@@ -62,24 +101,13 @@ export default function RemoveAccount() {
     if (signal.aborted) return;
     if (answer.kind === 'refused') return message('Error', 'Invalid OTP');
     if (answer.kind !== 'ok') return note('verification', answer);
-    await deleteData(mobileNo, row, signal);
-  }
-
-  async function deleteData(mobileNo: string, row: AccountList, signal: AbortSignal) {
-    const answer = await call(unlinkNumber, { mobileNo, consumerId: row.accountId ?? '' }, { signal });
-    if (signal.aborted) return;
-    if (answer.kind === 'ok') message('Success', 'Deleted Successfully');
-    // A 200 may still carry a refusal in its code, or a body that is no answer at all.
-    else if (answer.kind === 'refused') message('Error', answer.message);
-    else if (answer.why === 'unreadable') message('Error', UNLINK_FAILED_TEXT);
-    else note('unlink', answer);
+    await unlinkAccount(message, mobileNo, row, signal);
   }
 
   // "Remove" and the OTP dialog's "OK" run one request of the chain at a time.
   const step = useAction((signal, run: (signal: AbortSignal) => Promise<void>) => run(signal));
   // Only the newest search fills the list.
   const search = useSearch(searchData);
-  const busy = search.busy || step.busy;
 
   const onSearch = () => {
     otpFieldRef.current = '';
@@ -103,32 +131,11 @@ export default function RemoveAccount() {
           }}
           fullWidth
         />
-        {busy && <CircularProgress aria-label="Please wait" sx={{ alignSelf: 'center', color: 'blue' }} />}
-        <Button
-          variant="contained"
-          onClick={onSearch}
-          sx={{ alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 }}
-        >
-          {'  Search  '}
-        </Button>
-        <Box component="ul" sx={{ m: 0, p: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {(rows ?? []).map((row, i) => (
-            <AccountCard
-              key={i}
-              row={row}
-              position={i + 1}
-              onRemove={() => step.run((signal) => getOtp(mobileFieldRef.current, row, signal))}
-              subheader={
-                <>
-                  <span>{row.accountId ?? ''}</span>
-                  <br />
-                  <span>{row.accountType ?? ''}</span>
-                </>
-              }
-              buttonSx={{ color: '#fff', bgcolor: 'blue' }}
-            />
-          ))}
-        </Box>
+        <SearchButton busy={search.busy || step.busy} onSearch={onSearch} />
+        <RemovableRows
+          rows={rows ?? []}
+          onRemove={(row) => step.run((signal) => getOtp(mobileFieldRef.current, row, signal))}
+        />
       </Stack>
     </Scaffold>
   );
