@@ -10,6 +10,7 @@ import { withProgress } from '../utills/progressStep';
 import { getMobileOtp, SIGN_IN_SOURCE } from './endpoints';
 import { verifyOTP } from './otpVerify';
 import { SignInLayout } from './SignInLayout';
+import { otpInput } from '../utills/otpInput';
 
 export const OTP_LENGTH = 5;
 export const RESEND_SECONDS = 30;
@@ -89,13 +90,7 @@ export default function OtpVerify({ mobileNo }: { mobileNo: string }) {
           onChange={(e) => setOtp(e.target.value.slice(0, OTP_LENGTH))}
           placeholder="Enter OTP Here"
           slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              maxLength: OTP_LENGTH,
-              'aria-label': 'OTP',
-              autoComplete: 'one-time-code',
-              style: { textAlign: 'center', letterSpacing: 4 },
-            },
+            htmlInput: { ...otpInput(OTP_LENGTH), style: { textAlign: 'center', letterSpacing: 4 } },
           }}
           fullWidth
         />

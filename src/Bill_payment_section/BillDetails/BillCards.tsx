@@ -5,6 +5,7 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
+import { CompanyLogo } from '../../utills/CompanyLogo';
 
 const pre = { whiteSpace: 'pre-wrap' } as const;
 
@@ -34,13 +35,7 @@ export function BillCard({
   return (
     <Card>
       <CardContent>
-        <img
-          src="assets/brenolix_logo.svg"
-          alt="Tuvim"
-          width={80}
-          height={80}
-          style={{ objectFit: 'cover', borderRadius: 50, display: 'block' }}
-        />
+        <CompanyLogo size={80} />
         <Row label="Consumer Name " value={bill.text('customerName')} />
         <Row label="IVRS " value={bill.text('customerId')} />
         <Row label="Mobile Number " value={mobile} />

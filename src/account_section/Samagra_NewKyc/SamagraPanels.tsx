@@ -34,6 +34,25 @@ export function samagraMobilePage(): string {
 
 type Props = { state: KycState; kyc: Kyc };
 
+/** A field of digits for an id, kept to its length. */
+function IdField({
+  label,
+  field,
+  max,
+  state,
+  kyc,
+}: Props & { label: string; field: 'samagraId' | 'aadhaar'; max: number }) {
+  return (
+    <TextField
+      label={label}
+      value={state.fields[field]}
+      onChange={(e) => kyc.setField(field, e.target.value.slice(0, max))}
+      slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: max, autoComplete: 'off' } }}
+      fullWidth
+    />
+  );
+}
+
 /** The typed ids and "  Get OTP  ". */
 function IdEntryPanel({ state, kyc }: Props) {
   const lookup = useAction((_signal, typedId: string) => getOtp(kyc, typedId));
@@ -47,22 +66,10 @@ function IdEntryPanel({ state, kyc }: Props) {
   return (
     <>
       {showSamagra && (
-        <TextField
-          label="Enter Samagra ID"
-          value={state.fields.samagraId}
-          onChange={(e) => kyc.setField('samagraId', e.target.value.slice(0, SAMAGRA_ID_MAX))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: SAMAGRA_ID_MAX, autoComplete: 'off' } }}
-          fullWidth
-        />
+        <IdField label="Enter Samagra ID" field="samagraId" max={SAMAGRA_ID_MAX} state={state} kyc={kyc} />
       )}
       {showAadhaar && (
-        <TextField
-          label="Enter Aadhar ID"
-          value={state.fields.aadhaar}
-          onChange={(e) => kyc.setField('aadhaar', e.target.value.slice(0, AADHAAR_LENGTH))}
-          slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: AADHAAR_LENGTH, autoComplete: 'off' } }}
-          fullWidth
-        />
+        <IdField label="Enter Aadhar ID" field="aadhaar" max={AADHAAR_LENGTH} state={state} kyc={kyc} />
       )}
       <Button variant="contained" onClick={() => onGetOtp(kyc, lookup.run)} sx={{ alignSelf: 'center' }}>
         <Verbatim text="  Get OTP  " />

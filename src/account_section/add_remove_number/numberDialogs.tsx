@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { dialogRoute, useRoute, type Navigator, type RouteInfo } from '../../nav';
 import { closeOnce, closeTwice } from '../../utills/behaviours';
 import { showMessage } from '../../utills/messageDialog';
+import { otpInput } from '../../utills/otpInput';
 
 export const OTP_LENGTH = 5;
 
@@ -52,14 +53,7 @@ function OtpDialog({ initial, onChange, onOk }: OtpDialogProps) {
             onChange(v);
             setOtp(v);
           }}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              maxLength: OTP_LENGTH,
-              'aria-label': 'OTP',
-              autoComplete: 'one-time-code',
-            },
-          }}
+          slotProps={{ htmlInput: otpInput(OTP_LENGTH) }}
         />
       </DialogContent>
       <DialogActions>

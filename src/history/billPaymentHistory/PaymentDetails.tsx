@@ -4,6 +4,7 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { Scaffold } from '../../nav';
 import type { Phistory } from './paymentHistoryDTO';
+import { CompanyLogo } from '../../utills/CompanyLogo';
 
 /** The text, or "Not Available" when there is none. */
 export function validateNo(text: string | null): string {
@@ -31,13 +32,7 @@ export default function PaymentDetails({ payment }: { payment: Phistory }) {
       <Box sx={{ p: 2 }}>
         <Card>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <img
-              src="assets/brenolix_logo.svg"
-              alt="Tuvim"
-              width={90}
-              height={90}
-              style={{ objectFit: 'cover', borderRadius: '50%', alignSelf: 'center' }}
-            />
+            <CompanyLogo size={90} style={{ alignSelf: 'center' }} />
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', my: 1 }}>
               Bill Receipt
             </Typography>

@@ -6,16 +6,8 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import CameraAlt from '@mui/icons-material/CameraAlt';
-import {
-  Scaffold,
-  useAction,
-  useLoad,
-  useRoute,
-  useStepContext,
-  type Navigator,
-  type RouteInfo,
-  type StepContext,
-} from '../../nav';
+import { Scaffold, useAction, useLoad, useRoute, useStepContext } from '../../nav';
+import type { Navigator, RouteInfo, StepContext } from '../../nav';
 import { textForm } from '../../json';
 import { call } from '../../network_security_ssl/call';
 import { firstRecordUserId } from '../../auth/signInKeys';

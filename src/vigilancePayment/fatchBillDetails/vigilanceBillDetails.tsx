@@ -11,6 +11,7 @@ import { addAmounts, amountText } from './amounts';
 import { lookUpCase, type CaseLookup } from './caseLookup';
 import type { PaymentDetails } from './vigilanceBillDTO';
 import { payPunchnamaBill } from './vigilanceOrder';
+import { CompanyLogo } from '../../utills/CompanyLogo';
 
 export interface VigilanceBillDetailsProps {
   /** The case's payment details, as they were when its card was tapped. */
@@ -120,13 +121,7 @@ export default function VigilanceBillDetails({
         <Card>
           <CardContent>
             <Box sx={{ display: 'flex', justifyContent: 'center', mb: 1 }}>
-              <img
-                src="assets/brenolix_logo.svg"
-                alt="Tuvim"
-                width={80}
-                height={80}
-                style={{ objectFit: 'cover', borderRadius: 50, display: 'block' }}
-              />
+              <CompanyLogo size={80} />
             </Box>
             <Row label="Consumer Number" value={details.text('CONSUMER_NO')} />
             <Row label="Consumer Name" value={details.text('CONSUMER_NAME')} twoLines />
