@@ -33,6 +33,50 @@ interface Bills {
 
 const NO_BILLS: Bills = { account: null, list: [] };
 
+/** The bills listed under the drop-down, the consumption of one of them open. */
+function BillList({
+  bills,
+  open,
+  consumption,
+  onDownload,
+  onToggle,
+}: {
+  bills: DetailsDTO[];
+  open: number | null;
+  consumption: ConsumptionDetailsDTO[] | null;
+  onDownload: (row: DetailsDTO | ConsumptionDetailsDTO) => void;
+  onToggle: (index: number, bill: DetailsDTO) => void;
+}) {
+  if (bills.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography>No bill history available</Typography>
+      </Box>
+    );
+  }
+  return (
+    <>
+      <BillHeader bill={bills[0]!} />
+      <Box
+        component="ul"
+        aria-label="Bills"
+        sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        {bills.map((bill, i) => (
+          <BillCard
+            key={i}
+            bill={bill}
+            open={open === i}
+            consumption={open === i ? consumption : null}
+            onDownload={onDownload}
+            onToggle={() => onToggle(i, bill)}
+          />
+        ))}
+      </Box>
+    </>
+  );
+}
+
 /** The bills of a tagged account, each with its download and its three-year consumption. */
 export default function Bill_History() {
   const context = useStepContext();
@@ -112,31 +156,13 @@ export default function Bill_History() {
               onChoose={(i) => void choose(i, rows?.[i]?.accountId ?? '')}
             />
           </Box>
-          {bills.list.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-              <Typography>No bill history available</Typography>
-            </Box>
-          ) : (
-            <>
-              <BillHeader bill={bills.list[0]!} />
-              <Box
-                component="ul"
-                aria-label="Bills"
-                sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}
-              >
-                {bills.list.map((bill, i) => (
-                  <BillCard
-                    key={i}
-                    bill={bill}
-                    open={open === i}
-                    consumption={open === i ? consumption : null}
-                    onDownload={download}
-                    onToggle={() => void toggle(i, bill)}
-                  />
-                ))}
-              </Box>
-            </>
-          )}
+          <BillList
+            bills={bills.list}
+            open={open}
+            consumption={consumption}
+            onDownload={download}
+            onToggle={(i, bill) => void toggle(i, bill)}
+          />
         </Box>
       )}
     </Scaffold>
