@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import Stack from '@mui/material/Stack';
@@ -126,20 +126,6 @@ export default function AddNumber() {
     foundIvrsRef.current = digits;
   }
 
-  async function getOtp(mobileNo: string, ticket: Ticket) {
-    const answer = await call(linkOtp, { mobileNo }, { signal: ticket.signal });
-    if (!ticket.isCurrent()) return;
-    if (answer.kind !== 'ok') return note('OTP request', answer);
-    setPanel('otp');
-  }
-
-  async function verifyOtp(code: string, mobileNo: string, ticket: Ticket) {
-    const answer = await call(linkOtpCheck, { mobileNo, otp: code }, { signal: ticket.signal });
-    if (!ticket.isCurrent()) return;
-    if (answer.kind !== 'ok') return note('verification', answer);
-    await linkAccount(context, screenRoute, mobileNo, foundIvrsRef.current, ticket);
-  }
-
   // "Submit" and "verify OTP" run one at a time, within the stage of the search shown.
   const step = useAction((_signal, run: (ticket: Ticket) => Promise<void>) =>
     stage.current ? run(stage.current) : undefined,
@@ -154,16 +140,24 @@ export default function AddNumber() {
   };
 
   const onSubmitNumber = () => {
-    if (mobile === '') context.snack.error('Enter valid number');
-    else step.run((ticket) => getOtp(mobile, ticket));
+    if (mobile === '') return context.snack.error('Enter valid number');
+    step.run(async (ticket) => {
+      const answer = await call(linkOtp, { mobileNo: mobile }, { signal: ticket.signal });
+      if (!ticket.isCurrent()) return;
+      if (answer.kind !== 'ok') return note('OTP request', answer);
+      setPanel('otp');
+    });
   };
 
   const onVerify = () => {
-    if (otp === '') context.snack.error('Enter valid OTP');
-    else step.run((ticket) => verifyOtp(otp, mobile, ticket));
+    if (otp === '') return context.snack.error('Enter valid OTP');
+    step.run(async (ticket) => {
+      const answer = await call(linkOtpCheck, { mobileNo: mobile, otp }, { signal: ticket.signal });
+      if (!ticket.isCurrent()) return;
+      if (answer.kind !== 'ok') return note('verification', answer);
+      await linkAccount(context, screenRoute, mobile, foundIvrsRef.current, ticket);
+    });
   };
-
-  const summaryText = <Typography sx={{ color: '#000', whiteSpace: 'pre-wrap' }}>{summary}</Typography>;
 
   return (
     <Scaffold title="Add Number to Account">
@@ -174,7 +168,7 @@ export default function AddNumber() {
           <StepPanel
             key={panel}
             {...PANELS[panel]}
-            summary={summaryText}
+            summary={summary}
             value={panel === 'number' ? mobile : otp}
             onChange={panel === 'number' ? setMobile : setOtp}
             onSubmit={panel === 'number' ? onSubmitNumber : onVerify}
@@ -188,7 +182,7 @@ export default function AddNumber() {
 /** One step after the search: the account found, one numeric field and its button. */
 function StepPanel(props: {
   region: string;
-  summary: ReactNode;
+  summary: string;
   label: string;
   value: string;
   onChange: (value: string) => void;
@@ -200,7 +194,7 @@ function StepPanel(props: {
   const { maxLength, autoComplete } = props;
   return (
     <Stack spacing={2} component="section" aria-label={props.region}>
-      {props.summary}
+      <Typography sx={{ color: '#000', whiteSpace: 'pre-wrap' }}>{props.summary}</Typography>
       <TextField
         label={props.label}
         placeholder={props.label}
