@@ -216,3 +216,163 @@ test('a calendar whose code does not arrive says so in its dialog, and opens onc
   await gone(dialog);
   await expect(page.getByRole('button', { name: /Start Date/ })).toContainText(/\d\d\/\d\d\/\d{4}/);
 });
+
+// The fullest answers the charts get: a whole day of hours, a month of 31 days, a year, the
+// latest ten hours in the 12-hour clock's longest form.
+const hours = Array.from({ length: 24 }, (_, h) => ({
+  X: `${String(h).padStart(2, '0')}:00`,
+  Y: 0.2 + h / 40,
+}));
+const days = Array.from({ length: 31 }, (_, d) => ({ X: String(d + 1).padStart(2, '0'), Y: 5 + (d % 7) }));
+const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((X, i) => ({ X, Y: 6 + i }));
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const totals = [{ 'total consumption': 40.5, 'average consumption': 5.5 }];
+const FULL: Record<string, unknown> = {
+  [getDashboard.path]: {
+    table1: [{ consumed: '4.2', percentConsumed: '0.03' }],
+    table2: hours,
+    table3: [],
+    table4: [{ value: 120, percent: 100 }],
+    table5: [{ value: 60, percent: 50 }],
+    table6: [{ value: 130, percent: 100 }],
+    table7: [],
+    table8: weekdays,
+    table9: days,
+    table10: [],
+  },
+  [getConsLogHistory.path]: {
+    table1: [],
+    table2: hours,
+    table3: totals,
+    table4: weekdays,
+    table5: totals,
+    table6: days.map((d) => ({ ...d, EODATE: `2025-03-${d.X}T00:00:00` })),
+    table7: totals,
+    table8: [{ currentMonth: 'March' }],
+    table9: months.map((X, i) => ({ X, Y: 100 + i })),
+    table10: totals,
+  },
+  [getMDI.path]: {
+    table1: [{ month: 'March 2025', assignedMaxDemAND: 3 }],
+    table2: months.map((m, i) => ({ X: `${m}-25`, Y: i === 4 ? 4.2 : 1 + i / 10 })),
+  },
+  [PowerQuality.path]: {
+    table2: Array.from({ length: 10 }, (_, i) => ({
+      logHour: `2025-03-31T${String(14 + i).padStart(2, '0')}:00:00`,
+      voltage: 228 + i,
+      freq: 50,
+      MD: 1.2,
+    })),
+  },
+  [getConsLogComparison.path]: {
+    table1: [{ value: 4 }],
+    table2: [{ value: 5 }],
+    table3: [{ month: 'March', value: 120, percent: 60, valueStatus: 'Consumed' }],
+    table4: [{ month: 'February', value: 200, percent: 100 }],
+    table5: weekdays.map((d) => ({ Y: d.Y })),
+    table6: weekdays,
+  },
+};
+
+async function queueFull(sim: { queue: (m: never, a: never) => Promise<void> }, path: string): Promise<void> {
+  await sim.queue(
+    { role: 'smartMeter', path } as never,
+    { status: 200, body: JSON.stringify(FULL[path]) } as never,
+  );
+}
+
+/**
+ * The bottom labels the chart draws, against the ones its table of values
+ * names: the chart library leaves out a label that would overlap, and cuts
+ * one that is too long for its axis.
+ */
+async function expectEveryLabel(page: Page, figure: string): Promise<void> {
+  const chart = page.getByRole('figure', { name: figure });
+  const wanted = await chart.locator('table tbody tr td:first-child').allTextContents();
+  expect(wanted.length).toBeGreaterThan(0);
+  await expect
+    .poll(() => chart.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').allTextContents())
+    .toEqual(wanted);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test(`every chart shows each of its bottom labels at ${viewport.width} × ${viewport.height}`, async ({
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize(viewport);
+    await queueFull(sim, getDashboard.path);
+    await openShopMeter(page);
+    for (const [chip, name] of [
+      ['Today', 'Consumption, Today'],
+      ['Week', 'Consumption, Week'],
+      ['Month', 'Consumption, Month'],
+    ]) {
+      await page.getByRole('group', { name: 'Chart period' }).getByRole('button', { name: chip! }).click();
+      await expectEveryLabel(page, name!);
+    }
+
+    const bar = page.getByRole('navigation', { name: 'Smart meter pages' });
+    for (const tab of ['Today', 'Weekly', 'Monthly', 'Yearly']) {
+      await queueFull(sim, getConsLogHistory.path);
+      if (tab === 'Today') await bar.getByRole('button', { name: 'Consumption History' }).click();
+      else await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: tab }).click();
+      await expectEveryLabel(page, `Consumption, ${tab}`);
+    }
+
+    const drawerPages: [string[], string, string, string][] = [
+      [['MDI'], 'Maximum Demand', getMDI.path, 'Monthly max demand'],
+      [['Power Quality'], 'Power Quality', PowerQuality.path, 'Voltage by hour'],
+      [
+        ['Consumption Log', 'Comparison'],
+        'Unit Comparison',
+        getConsLogComparison.path,
+        'This week against last week',
+      ],
+    ];
+    for (const [taps, title, path, figure] of drawerPages) {
+      await queueFull(sim, path);
+      await openMenu(page);
+      for (const caption of taps)
+        await menu(page).getByRole('button', { name: caption, exact: true }).click();
+      await gone(menu(page));
+      await expect(heading(page, title)).toBeVisible();
+      await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+      if (title === 'Power Quality') await button(page, 'Show Graph').click();
+      await expectEveryLabel(page, figure);
+      if (title === 'Maximum Demand') {
+        // A month above 3 kW raises the axis: its bar is not cut at 3.0.
+        const ticks = page
+          .getByRole('figure', { name: figure })
+          .locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel');
+        await expect(ticks.last()).toHaveText('4.5');
+      }
+      await page.goBack();
+      await gone(heading(page, title));
+    }
+  });
+}
+
+test('a tap on a bar shows its value until a tap elsewhere', async ({ page, sim }) => {
+  await queueFull(sim, getConsLogComparison.path);
+  await openShopMeter(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Consumption Log', exact: true }).click();
+  await menu(page).getByRole('button', { name: 'Comparison', exact: true }).click();
+  await gone(menu(page));
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  const chart = page.getByRole('figure', { name: 'This week against last week' });
+  const bars = chart.locator('.MuiBarChart-element');
+  await expect(bars).toHaveCount(14);
+  // The last green bar: this week's Sunday, 12 units.
+  await bars.last().tap();
+  const tooltip = page.locator('.MuiChartsTooltip-root');
+  await expect(tooltip).toContainText('12.0');
+  // The finger has lifted: the value stays.
+  await expect(tooltip).toBeVisible();
+  await page.getByText('(Click on the chart to see the value)').tap();
+  await gone(tooltip);
+});
