@@ -9,7 +9,7 @@ import { useLoad, useStepContext, type StepContext } from '../../nav';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getConsLogHistory, getDayWiseConsBalance } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
-import { barsInOrder, NO_BARS, tallest } from '../common/bars';
+import { barsInOrder, NO_BARS, tallest, type BarData } from '../common/bars';
 import { chartCeiling, NOT_AVAILABLE, shortest } from '../common/format';
 import { ConsumptionChart } from '../common/ConsumptionChart';
 import { DateBox } from '../common/DateBox';
@@ -71,6 +71,57 @@ function PeriodCard({
       {figureFirst ? figureBlock : titleBlock}
       {figureFirst ? titleBlock : figureBlock}
     </SectionCard>
+  );
+}
+
+/** The Customize tab: a start a week back at the latest, its week's end, and that week's chart. */
+function CustomizePanel({
+  start,
+  end,
+  onChooseStart,
+  onSubmit,
+  week,
+}: {
+  start: Dayjs | null;
+  end: Dayjs | null;
+  onChooseStart: () => void;
+  onSubmit: () => void;
+  /** The chosen week's bars once "Submit" was pressed. */
+  week: BarData | null;
+}) {
+  return (
+    <Stack spacing={2}>
+      <DateBox
+        word="Start"
+        caption=" Start Date"
+        text={start ? start.format('DD-MM-YY') : 'Select Date'}
+        colour="#e3f2fd"
+        onTap={onChooseStart}
+      />
+      <Typography sx={{ color: '#c62828', whiteSpace: 'pre-wrap' }}>
+        {'Note: Please select  the Start Date prior to 7 days'}
+      </Typography>
+      <DateBox
+        word="End"
+        caption="End Date"
+        text={end ? end.format('DD-MM-YY') : 'Select Date'}
+        colour="#e8f5e9"
+      />
+      <Button variant="contained" disabled={!start || !end} onClick={onSubmit}>
+        Submit
+      </Button>
+      {week && (
+        <ConsumptionChart
+          data={week}
+          caption="Consumption of the chosen week"
+          xTitle="Day"
+          yTitle="Consumption"
+          valueName="Consumption"
+          colour={GREEN}
+          yWidth={40}
+        />
+      )}
+    </Stack>
   );
 }
 
@@ -169,42 +220,13 @@ export function PageThree({ loginID }: { loginID: string }) {
         </Stack>
 
         {tab === CUSTOMIZE ? (
-          <Stack spacing={2}>
-            <DateBox
-              word="Start"
-              caption=" Start Date"
-              text={start ? start.format('DD-MM-YY') : 'Select Date'}
-              colour="#e3f2fd"
-              onTap={() => void chooseStart()}
-            />
-            <Typography sx={{ color: '#c62828', whiteSpace: 'pre-wrap' }}>
-              {'Note: Please select  the Start Date prior to 7 days'}
-            </Typography>
-            <DateBox
-              word="End"
-              caption="End Date"
-              text={end ? end.format('DD-MM-YY') : 'Select Date'}
-              colour="#e8f5e9"
-            />
-            <Button
-              variant="contained"
-              disabled={!start || !end}
-              onClick={() => start && setSubmitted({ from: start })}
-            >
-              Submit
-            </Button>
-            {submitted && (
-              <ConsumptionChart
-                data={week.value ?? NO_BARS}
-                caption="Consumption of the chosen week"
-                xTitle="Day"
-                yTitle="Consumption"
-                valueName="Consumption"
-                colour={GREEN}
-                yWidth={40}
-              />
-            )}
-          </Stack>
+          <CustomizePanel
+            start={start}
+            end={end}
+            onChooseStart={() => void chooseStart()}
+            onSubmit={() => start && setSubmitted({ from: start })}
+            week={submitted ? (week.value ?? NO_BARS) : null}
+          />
         ) : (
           <Stack spacing={2}>
             <ConsumptionChart

@@ -66,6 +66,43 @@ function MonthLine({ caption, value, colour }: { caption: string; value: number 
   );
 }
 
+/** The consumer id, and an arrow that opens an empty list box under it. */
+function ConsumerIdField({ loginID }: { loginID: string }) {
+  const [listOpen, setListOpen] = useState(false);
+  return (
+    <Box>
+      <TextField
+        label="Consumer ID"
+        value={loginID}
+        fullWidth
+        slotProps={{
+          htmlInput: { readOnly: true, style: { color: GREEN } },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Consumer IDs"
+                  aria-expanded={listOpen}
+                  onClick={() => setListOpen((open) => !open)}
+                >
+                  <ArrowDropDown />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {listOpen && (
+        <Box
+          component="ul"
+          aria-label="Consumer IDs"
+          sx={{ border: 1, borderColor: 'divider', borderRadius: 1, minHeight: 40, mt: 0.5, mb: 0, p: 0 }}
+        />
+      )}
+    </Box>
+  );
+}
+
 /** The dashboard's figures; null when its request failed. */
 function loadDashboard(loginID: string, signal: AbortSignal, context: StepContext) {
   return meterRequest(
@@ -94,7 +131,6 @@ async function loadLatest(
 export function PageOne({ loginID, fullName }: { loginID: string; fullName: string }) {
   const context = useStepContext();
   const [tab, setTab] = useState(0);
-  const [listOpen, setListOpen] = useState(false);
   const dashboard = useLoad((signal) => loadDashboard(loginID, signal, context), [loginID]);
   // The latest reading is asked for once the dashboard request has ended, whatever its outcome;
   // one snack bar says that the page's figures could not be fetched.
@@ -125,36 +161,7 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
           </Box>
         </Typography>
 
-        <Box>
-          <TextField
-            label="Consumer ID"
-            value={loginID}
-            fullWidth
-            slotProps={{
-              htmlInput: { readOnly: true, style: { color: GREEN } },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Consumer IDs"
-                      aria-expanded={listOpen}
-                      onClick={() => setListOpen((open) => !open)}
-                    >
-                      <ArrowDropDown />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          {listOpen && (
-            <Box
-              component="ul"
-              aria-label="Consumer IDs"
-              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, minHeight: 40, mt: 0.5, mb: 0, p: 0 }}
-            />
-          )}
-        </Box>
+        <ConsumerIdField loginID={loginID} />
 
         <ReadingBoxView box={view.box} index={shown} date={view.readingDate} onStep={step} />
 
