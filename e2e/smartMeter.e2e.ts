@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, gone, openDashboard, signedIn, test } from './fixtures';
+import { queueFull } from './smartMeterAnswers';
 import {
   getConsLogComparison,
   getConsLogHistory,
@@ -217,70 +218,6 @@ test('a calendar whose code does not arrive says so in its dialog, and opens onc
   await expect(page.getByRole('button', { name: /Start Date/ })).toContainText(/\d\d\/\d\d\/\d{4}/);
 });
 
-// The fullest answers the charts get: a whole day of hours, a month of 31 days, a year, the
-// latest ten hours in the 12-hour clock's longest form.
-const hours = Array.from({ length: 24 }, (_, h) => ({
-  X: `${String(h).padStart(2, '0')}:00`,
-  Y: 0.2 + h / 40,
-}));
-const days = Array.from({ length: 31 }, (_, d) => ({ X: String(d + 1).padStart(2, '0'), Y: 5 + (d % 7) }));
-const weekdays = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((X, i) => ({ X, Y: 6 + i }));
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const totals = [{ 'total consumption': 40.5, 'average consumption': 5.5 }];
-const FULL: Record<string, unknown> = {
-  [getDashboard.path]: {
-    table1: [{ consumed: '4.2', percentConsumed: '0.03' }],
-    table2: hours,
-    table3: [],
-    table4: [{ value: 120, percent: 100 }],
-    table5: [{ value: 60, percent: 50 }],
-    table6: [{ value: 130, percent: 100 }],
-    table7: [],
-    table8: weekdays,
-    table9: days,
-    table10: [],
-  },
-  [getConsLogHistory.path]: {
-    table1: [],
-    table2: hours,
-    table3: totals,
-    table4: weekdays,
-    table5: totals,
-    table6: days.map((d) => ({ ...d, EODATE: `2025-03-${d.X}T00:00:00` })),
-    table7: totals,
-    table8: [{ currentMonth: 'March' }],
-    table9: months.map((X, i) => ({ X, Y: 100 + i })),
-    table10: totals,
-  },
-  [getMDI.path]: {
-    table1: [{ month: 'March 2025', assignedMaxDemAND: 3 }],
-    table2: months.map((m, i) => ({ X: `${m}-25`, Y: i === 4 ? 4.2 : 1 + i / 10 })),
-  },
-  [PowerQuality.path]: {
-    table2: Array.from({ length: 10 }, (_, i) => ({
-      logHour: `2025-03-31T${String(14 + i).padStart(2, '0')}:00:00`,
-      voltage: 228 + i,
-      freq: 50,
-      MD: 1.2,
-    })),
-  },
-  [getConsLogComparison.path]: {
-    table1: [{ value: 4 }],
-    table2: [{ value: 5 }],
-    table3: [{ month: 'March', value: 120, percent: 60, valueStatus: 'Consumed' }],
-    table4: [{ month: 'February', value: 200, percent: 100 }],
-    table5: weekdays.map((d) => ({ Y: d.Y })),
-    table6: weekdays,
-  },
-};
-
-async function queueFull(sim: { queue: (m: never, a: never) => Promise<void> }, path: string): Promise<void> {
-  await sim.queue(
-    { role: 'smartMeter', path } as never,
-    { status: 200, body: JSON.stringify(FULL[path]) } as never,
-  );
-}
-
 /**
  * The bottom labels the chart draws, against the ones its table of values
  * names: the chart library leaves out a label that would overlap, and cuts
@@ -306,6 +243,16 @@ for (const viewport of [
     await page.setViewportSize(viewport);
     await queueFull(sim, getDashboard.path);
     await openShopMeter(page);
+    // The day card: its title on one line, the gauge beside the texts, not under them.
+    const title = page.getByText('Day Consumption', { exact: true });
+    const titleBox = (await title.boundingBox())!;
+    const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(titleBox.height).toBeLessThan(lineHeight * 1.5);
+    const gauge = (await page
+      .getByRole('img', { name: /^Share of the month consumed today/ })
+      .boundingBox())!;
+    expect(gauge.y).toBeLessThan(titleBox.y + titleBox.height);
+    expect(gauge.x).toBeGreaterThan(titleBox.x + titleBox.width);
     for (const [chip, name] of [
       ['Today', 'Consumption, Today'],
       ['Week', 'Consumption, Week'],
@@ -343,6 +290,12 @@ for (const viewport of [
       await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
       if (title === 'Power Quality') await button(page, 'Show Graph').click();
       await expectEveryLabel(page, figure);
+      if (title === 'Power Quality') {
+        // The chart fills the card's free height rather than a fixed part of it.
+        const box = await page.getByRole('figure', { name: figure }).boundingBox();
+        const drawn = await page.getByRole('figure', { name: figure }).locator('svg').first().boundingBox();
+        expect(drawn!.height).toBeGreaterThan(box!.height * 0.8);
+      }
       if (title === 'Maximum Demand') {
         // A month above 3 kW raises the axis: its bar is not cut at 3.0.
         const ticks = page

@@ -28,7 +28,8 @@ function useBoxSize(): [React.RefObject<HTMLDivElement | null>, { width: number;
 
 /**
  * Holds a chart whose bottom labels must all show: it measures the room, lays
- * the labels out for it, and scrolls sideways when the chart needs more.
+ * the labels out for it, and scrolls sideways when the chart needs more, the
+ * latest entries in view first.
  */
 export function ChartFrame({
   labels,
@@ -52,6 +53,16 @@ export function ChartFrame({
   const width = measured ? layout.plotWidth + reserved : undefined;
   const scrolls = width !== undefined && width > box.width + 1;
   const fill = height === 'fill';
+  // The latest entry stands at the right: a chart wider than the screen opens at its end.
+  useLayoutEffect(() => {
+    const strip = ref.current;
+    if (!scrolls || !strip) return;
+    const toEnd = () => (strip.scrollLeft = strip.scrollWidth);
+    toEnd();
+    // The chart draws its full width once it has measured itself.
+    const frame = requestAnimationFrame(toEnd);
+    return () => cancelAnimationFrame(frame);
+  }, [ref, scrolls, width]);
   return (
     <Box
       ref={ref}

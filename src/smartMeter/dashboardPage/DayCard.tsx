@@ -9,7 +9,7 @@ import { gaugeShare } from './dashboardView';
 
 /**
  * Today's consumption and its share of the month. On a narrow screen the
- * figure moves under the title rather than break the title or the figure.
+ * figure moves under the title first; a figure breaks only at its blanks.
  */
 export function DayCard({ dayConsumption, percentage }: { dayConsumption: string; percentage: string }) {
   const gaugeValue = clampShare(gaugeShare(percentage)) * 100;
@@ -19,11 +19,11 @@ export function DayCard({ dayConsumption, percentage }: { dayConsumption: string
       <Box
         sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 2 }}
       >
-        <Box sx={{ flex: '1 0 auto' }}>
-          <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>Day Consumption</Typography>
+        <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>Day Consumption</Typography>
           <Typography sx={{ color: GREEN, whiteSpace: 'nowrap' }}>{dayjs().format('YYYY-MM-DD')}</Typography>
         </Box>
-        <Typography sx={{ flex: '1 0 auto', whiteSpace: 'nowrap' }}>{figure}</Typography>
+        <Typography sx={{ flex: '1 1 auto' }}>{figure}</Typography>
       </Box>
       {/* The chart library hides its drawing from assistive technology: the label carries the value. */}
       <Box role="img" aria-label={`Share of the month consumed today: ${percentage}`} sx={{ flexShrink: 0 }}>
