@@ -328,4 +328,20 @@ test('a tap on a bar shows its value until a tap elsewhere', async ({ page, sim 
   await expect(tooltip).toBeVisible();
   await page.getByText('(Click on the chart to see the value)').tap();
   await gone(tooltip);
+  await page.goBack();
+  await gone(heading(page, 'Unit Comparison'));
+
+  // On the voltage chart a tap over an hour shows that hour and its voltage.
+  await queueFull(sim, PowerQuality.path);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Power Quality', exact: true }).click();
+  await gone(menu(page));
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  await button(page, 'Show Graph').click();
+  const voltage = page.getByRole('figure', { name: 'Voltage by hour' }).locator('svg').first();
+  const box = (await voltage.boundingBox())!;
+  // The last hour stands at the plot's right end, the margin's width from the edge.
+  await page.touchscreen.tap(box.x + box.width - 10, box.y + box.height / 2);
+  await expect(tooltip).toHaveText(/^11:00 PM\s*237\.00$/);
+  await expect(tooltip).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ChartsAxisData } from '@mui/x-charts/models';
 
 // On a phone a finger lifts at once: the chart's own tooltip, which follows
@@ -16,7 +17,7 @@ export interface TappedItem {
  * whose value a tap anywhere over a position shows (a chart of one series, or
  * a line); without it only a tap on a bar itself shows one.
  */
-export function useTapTooltip(type: 'bar' | 'line', tapSeries?: string) {
+export function useTapTooltip(type: 'bar' | 'line', tapSeries?: string, tooltipSx?: SxProps<Theme>) {
   const [item, setItem] = useState<TappedItem | null>(null);
   const frameRef = useRef<HTMLDivElement | null>(null);
 
@@ -55,7 +56,7 @@ export function useTapTooltip(type: 'bar' | 'line', tapSeries?: string) {
       tooltipItem: item,
       onTooltipItemChange,
       onAxisClick,
-      slotProps: { tooltip: { trigger: 'item' as const } },
+      slotProps: { tooltip: { trigger: 'item' as const, sx: tooltipSx } },
     },
     onItemClick,
   };

@@ -65,9 +65,21 @@ function buildDataTable(log: HourlyLog, failed: boolean) {
 
 const Y_AXIS_WIDTH = 60;
 
+/** The touched point's hour over its voltage, bold black on white, centred. */
+const HOUR_TOOLTIP = {
+  '& .MuiChartsTooltip-paper': { bgcolor: '#fff' },
+  '& .MuiChartsTooltip-valueCell': {
+    whiteSpace: 'pre-line',
+    fontWeight: 700,
+    color: '#000',
+    textAlign: 'center',
+  },
+  '& .MuiChartsTooltip-labelCell': { display: 'none' },
+} as const;
+
 function VoltageGraph({ log }: { log: HourlyLog }) {
   const last = log.voltages.length - 1;
-  const { frameRef, ...tap } = useTapTooltip('line', 'voltage');
+  const { frameRef, ...tap } = useTapTooltip('line', 'voltage', HOUR_TOOLTIP);
   return (
     <Box
       ref={frameRef}
@@ -123,7 +135,9 @@ function VoltageGraph({ log }: { log: HourlyLog }) {
                 showMark: true,
                 shape: 'circle',
                 colorGetter: ({ dataIndex }) => (dataIndex === last ? RED : GREEN),
-                valueFormatter: (v) => (v === null ? '' : twoDecimals(v)),
+                // The hour, a line break, the voltage.
+                valueFormatter: (v, { dataIndex }) =>
+                  v === null ? '' : `${log.hours[dataIndex] ?? ''}\n${twoDecimals(v)}`,
               },
             ]}
             sx={{ '& .MuiLineElement-root': { strokeWidth: 3 } }}
