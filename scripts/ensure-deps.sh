@@ -94,6 +94,11 @@ ensure_noto_fonts() {
     echo "fonts: ${NOTO_PACKAGES[*]}"
     return 0
   fi
+  # Off Debian the same fonts may come from another package.
+  if ! command -v dpkg >/dev/null && fc-list 2>/dev/null | grep -q 'Noto Sans'; then
+    echo "fonts: Noto Sans"
+    return 0
+  fi
   if [[ $(id -u) -ne 0 ]]; then
     cat >&2 <<EOF
 The Noto fonts were not found (${missing[*]}). Browser tests measure chart
