@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, gone, openDashboard, signedIn, test } from './fixtures';
+import { queueFull } from './smartMeterAnswers';
 import {
   getConsLogComparison,
   getConsLogHistory,
@@ -215,4 +216,132 @@ test('a calendar whose code does not arrive says so in its dialog, and opens onc
   await dialog.getByRole('button', { name: 'OK' }).click();
   await gone(dialog);
   await expect(page.getByRole('button', { name: /Start Date/ })).toContainText(/\d\d\/\d\d\/\d{4}/);
+});
+
+/**
+ * The bottom labels the chart draws, against the ones its table of values
+ * names: the chart library leaves out a label that would overlap, and cuts
+ * one that is too long for its axis.
+ */
+async function expectEveryLabel(page: Page, figure: string): Promise<void> {
+  const chart = page.getByRole('figure', { name: figure });
+  const wanted = await chart.locator('table tbody tr td:first-child').allTextContents();
+  expect(wanted.length).toBeGreaterThan(0);
+  await expect
+    .poll(() => chart.locator('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel').allTextContents())
+    .toEqual(wanted);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test(`every chart shows each of its bottom labels at ${viewport.width} × ${viewport.height}`, async ({
+    page,
+    sim,
+  }) => {
+    await page.setViewportSize(viewport);
+    await queueFull(sim, getDashboard.path);
+    await openShopMeter(page);
+    // The day card: its title on one line, the gauge beside the texts, not under them.
+    const title = page.getByText('Day Consumption', { exact: true });
+    const titleBox = (await title.boundingBox())!;
+    const lineHeight = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    expect(titleBox.height).toBeLessThan(lineHeight * 1.5);
+    const gauge = (await page
+      .getByRole('img', { name: /^Share of the month consumed today/ })
+      .boundingBox())!;
+    expect(gauge.y).toBeLessThan(titleBox.y + titleBox.height);
+    expect(gauge.x).toBeGreaterThan(titleBox.x + titleBox.width);
+    for (const [chip, name] of [
+      ['Today', 'Consumption, Today'],
+      ['Week', 'Consumption, Week'],
+      ['Month', 'Consumption, Month'],
+    ]) {
+      await page.getByRole('group', { name: 'Chart period' }).getByRole('button', { name: chip! }).click();
+      await expectEveryLabel(page, name!);
+    }
+
+    const bar = page.getByRole('navigation', { name: 'Smart meter pages' });
+    for (const tab of ['Today', 'Weekly', 'Monthly', 'Yearly']) {
+      await queueFull(sim, getConsLogHistory.path);
+      if (tab === 'Today') await bar.getByRole('button', { name: 'Consumption History' }).click();
+      else await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: tab }).click();
+      await expectEveryLabel(page, `Consumption, ${tab}`);
+    }
+
+    const drawerPages: [string[], string, string, string][] = [
+      [['MDI'], 'Maximum Demand', getMDI.path, 'Monthly max demand'],
+      [['Power Quality'], 'Power Quality', PowerQuality.path, 'Voltage by hour'],
+      [
+        ['Consumption Log', 'Comparison'],
+        'Unit Comparison',
+        getConsLogComparison.path,
+        'This week against last week',
+      ],
+    ];
+    for (const [taps, title, path, figure] of drawerPages) {
+      await queueFull(sim, path);
+      await openMenu(page);
+      for (const caption of taps)
+        await menu(page).getByRole('button', { name: caption, exact: true }).click();
+      await gone(menu(page));
+      await expect(heading(page, title)).toBeVisible();
+      await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+      if (title === 'Power Quality') await button(page, 'Show Graph').click();
+      await expectEveryLabel(page, figure);
+      if (title === 'Power Quality') {
+        // The chart fills the card's free height rather than a fixed part of it.
+        const box = await page.getByRole('figure', { name: figure }).boundingBox();
+        const drawn = await page.getByRole('figure', { name: figure }).locator('svg').first().boundingBox();
+        expect(drawn!.height).toBeGreaterThan(box!.height * 0.8);
+      }
+      if (title === 'Maximum Demand') {
+        // A month above 3 kW raises the axis: its bar is not cut at 3.0.
+        const ticks = page
+          .getByRole('figure', { name: figure })
+          .locator('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel');
+        await expect(ticks.last()).toHaveText('4.5');
+      }
+      await page.goBack();
+      await gone(heading(page, title));
+    }
+  });
+}
+
+test('a tap on a bar shows its value until a tap elsewhere', async ({ page, sim }) => {
+  await queueFull(sim, getConsLogComparison.path);
+  await openShopMeter(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Consumption Log', exact: true }).click();
+  await menu(page).getByRole('button', { name: 'Comparison', exact: true }).click();
+  await gone(menu(page));
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  const chart = page.getByRole('figure', { name: 'This week against last week' });
+  const bars = chart.locator('.MuiBarChart-element');
+  await expect(bars).toHaveCount(14);
+  // The last green bar: this week's Sunday, 12 units.
+  await bars.last().tap();
+  const tooltip = page.locator('.MuiChartsTooltip-root');
+  await expect(tooltip).toContainText('12.0');
+  // The finger has lifted: the value stays.
+  await expect(tooltip).toBeVisible();
+  await page.getByText('(Click on the chart to see the value)').tap();
+  await gone(tooltip);
+  await page.goBack();
+  await gone(heading(page, 'Unit Comparison'));
+
+  // On the voltage chart a tap over an hour shows that hour and its voltage.
+  await queueFull(sim, PowerQuality.path);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Power Quality', exact: true }).click();
+  await gone(menu(page));
+  await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  await button(page, 'Show Graph').click();
+  const voltage = page.getByRole('figure', { name: 'Voltage by hour' }).locator('svg').first();
+  const box = (await voltage.boundingBox())!;
+  // The last hour stands at the plot's right end, the margin's width from the edge.
+  await page.touchscreen.tap(box.x + box.width - 10, box.y + box.height / 2);
+  await expect(tooltip).toHaveText(/^11:00 PM\s*237\.00$/);
+  await expect(tooltip).toBeVisible();
 });

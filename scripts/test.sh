@@ -33,7 +33,7 @@ stage typecheck npm run --silent typecheck
 stage lint npm run --silent lint
 stage unit npx vitest run
 stage build npm run --silent build
-stage chromium ensure_chromium
+stage chromium ensure_browser
 stage e2e npm run --silent e2e
 
 echo

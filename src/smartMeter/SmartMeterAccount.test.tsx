@@ -150,6 +150,29 @@ describe('the profile request', () => {
     expect(h.requests(getDashboard.path)[0]!.body).toBe('{"rrnumber":"3412087668"}');
   });
 
+  test('a profile the store refuses (too large for it) fails the step: said in red, nothing kept, the chooser stays', async () => {
+    const sim = newSim();
+    const big = profileRow('3412087668', 'Verma General Store');
+    sim.queue(PROFILE, answer({ table1: [{ ...big, address: 'x'.repeat(6_000_000) }] }));
+    const h = await openChooser(sim);
+    // An earlier meter's profile, which must not stand for this one.
+    await h.store.setString(SMT_KEY, JSON.stringify([profileRow('111', 'Earlier')]));
+    h.backend.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await screen.findByText('Verma General Store');
+    details('Verma General Store');
+    await waitFor(() => expect(h.services.snack.history).toHaveLength(1));
+    expect(h.services.snack.history[0]).toMatchObject({
+      text: 'Error: the smart meter could not be saved on this phone',
+      tone: 'error',
+    });
+    expect(h.store.getString(SMT_KEY)).toBeNull();
+    await h.store.flush();
+    expect(h.backend.data[SMT_KEY]).toBeUndefined();
+    expect(h.services.nav.names()).toEqual(['SmartMeterAccount']);
+  });
+
   test('an empty profile says "Error smart meter not found" in red and keeps the chooser', async () => {
     const h = await openChooser();
     await screen.findByText('Asha Verma');

@@ -39,7 +39,11 @@ export async function smartMeterDetails(
     context.snack.error('Error smart meter not found');
     return;
   }
-  storeProfile(profile.table1);
+  if (!(await storeProfile(profile.table1))) {
+    context.snack.error('Error: the smart meter could not be saved on this phone');
+    return;
+  }
+  if (!context.mounted()) return;
   void context.nav.push(
     lazyPage(
       'SmartMeterDashboard',

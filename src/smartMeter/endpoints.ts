@@ -37,7 +37,7 @@ export interface DayWiseParams {
 const BARE = 'application/json';
 const UTF8 = 'application/json; charset=utf-8';
 
-function meterRequest<T>(
+function meterEndpoint<T>(
   name: string,
   contentType: string,
   read: (r: JsonReader) => T,
@@ -51,18 +51,18 @@ function meterRequest<T>(
   });
 }
 
-export const getProfileInformation = meterRequest('getProfileInformation', BARE, ProfileDTO.fromJson);
-export const getDashboard = meterRequest<DashboardView>('getDashboard', BARE, readDashboard);
-export const getLatestIPData = meterRequest<LatestAnswer>('getLatestIPData', BARE, readLatest);
+export const getProfileInformation = meterEndpoint('getProfileInformation', BARE, ProfileDTO.fromJson);
+export const getDashboard = meterEndpoint<DashboardView>('getDashboard', BARE, readDashboard);
+export const getLatestIPData = meterEndpoint<LatestAnswer>('getLatestIPData', BARE, readLatest);
 /** Read as the table's columns: a reading time that is not a date refuses the whole answer. */
-export const getMeterLiveData = meterRequest('getMeterLiveData', UTF8, readLiveColumns);
-export const getConsLogHistory = meterRequest<HistoryDTO>('getConsLogHistory', UTF8, readHistory);
-export const getMDI = meterRequest<MdiData>('getMDI', UTF8, readMdi);
+export const getMeterLiveData = meterEndpoint('getMeterLiveData', UTF8, readLiveColumns);
+export const getConsLogHistory = meterEndpoint<HistoryDTO>('getConsLogHistory', UTF8, readHistory);
+export const getMDI = meterEndpoint<MdiData>('getMDI', UTF8, readMdi);
 /** The hour labels take the phone's clock form. */
-export const PowerQuality = meterRequest<HourlyLog>('PowerQuality', UTF8, (r) =>
+export const PowerQuality = meterEndpoint<HourlyLog>('PowerQuality', UTF8, (r) =>
   readHourlyLog(r, deviceUses24Hour()),
 );
-export const getConsLogComparison = meterRequest<Comparison>('getConsLogComparison', UTF8, readComparison);
+export const getConsLogComparison = meterEndpoint<Comparison>('getConsLogComparison', UTF8, readComparison);
 
 export const getDayWiseConsBalance: Endpoint<DayWiseParams, ConsumptionRecord> = endpoint({
   role: 'smartMeter',

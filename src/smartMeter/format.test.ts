@@ -12,6 +12,8 @@ import { formatDateTime, hourLabel, parseIsoDateTime } from './common/isoDateTim
 import { gaugeShare } from './dashboardPage/dashboardView';
 import { customEnd, latestCustomStart, weekLabel } from './consumptionHistory/historyView';
 import { _formatDate, pickerBounds, requestDate } from './datewiseDeduction/dates';
+import { mdiAxis } from './mdi/mdiView';
+import { tickLayout, UPRIGHT_BAND } from './common/tickLayout';
 
 describe('the y axis of a consumption chart', () => {
   test.each([
@@ -219,5 +221,57 @@ describe('a week of calendar days', () => {
     expect(latestCustomStart(dayjs('2025-04-02T23:30:00')).format('YYYY-MM-DD HH:mm')).toBe(
       '2025-03-26 00:00',
     );
+  });
+});
+
+describe('the maximum-demand y axis', () => {
+  const bars = (...ys: number[]) => barsInOrder(ys.map((Y, i) => ({ X: String(i), Y })));
+  test.each([
+    [[], 3, [0, 0.5, 1, 1.5, 2, 2.5, 3]],
+    [[1.5, 2.9], 3, [0, 0.5, 1, 1.5, 2, 2.5, 3]],
+    [[3], 3, [0, 0.5, 1, 1.5, 2, 2.5, 3]],
+    // A 4.2 stands above a 3.0, with labels every 0.5 still.
+    [[1.5, 4.2], 4.5, [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5]],
+    [[9.1], 10, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('bars %j: 0 to %d, labels at %j', (ys, max, ticks) => {
+    expect(mdiAxis(bars(...ys))).toEqual({ max, ticks });
+  });
+
+  test('a very high month keeps the top above it and the labels few', () => {
+    const axis = mdiAxis(bars(250));
+    expect(axis.max).toBeGreaterThanOrEqual(250);
+    expect(axis.ticks.length).toBeLessThanOrEqual(14);
+  });
+});
+
+describe('the layout of a chart’s bottom labels', () => {
+  test.each([
+    // Seven day names fit flat on a phone.
+    [['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'], 270, 0, 270],
+    // Twelve months do not: upright, in the room there is.
+    [
+      [
+        'Jan-25',
+        'Feb-25',
+        'Mar-25',
+        'Apr-25',
+        'May-25',
+        'Jun-25',
+        'Jul-25',
+        'Aug-25',
+        'Sep-25',
+        'Oct-25',
+        'Nov-25',
+        'Dec-25',
+      ],
+      270,
+      -90,
+      270,
+    ],
+    // A whole day of hours needs more room than a phone has: the plot grows.
+    [Array.from({ length: 24 }, (_, h) => `${h}:00`), 270, -90, 24 * UPRIGHT_BAND],
+    [[], 200, 0, 200],
+  ])('%j in %d px: angle %d, plot %d px', (labels, room, angle, plotWidth) => {
+    expect(tickLayout(labels, room)).toEqual({ angle, plotWidth });
   });
 });

@@ -41,7 +41,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const tableCells = (label: string) => document.querySelectorAll(`table[aria-label="${label}"] td`).length;
+/** The cells that hold a figure of the answer: "—" stands for one the request could not fetch. */
+const tableCells = (label: string) =>
+  [...document.querySelectorAll(`table[aria-label="${label}"] td`)].filter((td) => td.textContent !== '—')
+    .length;
 
 /** Picks a day of the month shown in the date dialog. */
 async function pickDay(h: Harness, box: RegExp, day: string) {
@@ -77,7 +80,8 @@ const PAGES: PageCase[] = [
     name: 'PageOne',
     page: <PageOne loginID={SHOP} fullName="Verma General Store" />,
     path: getDashboard.path,
-    shown: () => screen.queryAllByText('0.0kwh').length === 0,
+    shown: () =>
+      screen.queryAllByText(/^\d+\.\d+kwh$/).length > 0 && screen.queryAllByText('0.0kwh').length === 0,
   },
   {
     name: 'LiveData',
@@ -95,7 +99,9 @@ const PAGES: PageCase[] = [
     name: 'Consumptionlog_Comparison',
     page: <Consumptionlog_Comparison loginID={SHOP} />,
     path: getConsLogComparison.path,
-    shown: () => screen.queryAllByText('Consumption: 0.0 Units').length === 0,
+    shown: () =>
+      screen.queryAllByText(/^Consumption: \d+\.\d+ Units$/).length === 2 &&
+      screen.queryAllByText('Consumption: 0.0 Units').length === 0,
   },
   {
     name: 'PageFour',
@@ -154,7 +160,8 @@ describe.each(PAGES.map((c) => [c.name, c] as const))('%s', (_, c) => {
       await advance(500);
       expect(h.services.nav.names()).toEqual([c.name]);
       expect(c.shown()).toBe(shown);
-      expect(h.services.snack.history).toEqual([]);
+      // A failure is said once, in red.
+      expect(h.services.snack.history.map((m) => m.tone)).toEqual(shown ? [] : ['error']);
     },
   );
 

@@ -2,17 +2,29 @@ import type { Navigator } from '../nav';
 import { call } from '../network_security_ssl/call';
 import type { Answer, Endpoint } from '../network_security_ssl/endpoint';
 import { showProgressDialog } from '../utills/pleaseWait';
+import type { SnackbarApi } from '../nav/snackbar';
 
 // The one way the section asks the smart-meter data service: a failure is a
 // console line and no value, the "Please wait..." dialog (when the request
 // shows one) closes exactly once whatever the outcome, and an answer that
-// comes after its page has gone is dropped.
+// comes after its page has gone is dropped. A page whose figures would
+// otherwise read as zero use says that its request failed.
 
 export interface MeterRequestOptions {
   /** Aborted when the page goes or a newer request of the same kind starts. */
   signal: AbortSignal;
   /** Shows the "Please wait..." dialog on this navigator while the request runs. */
   progress?: Navigator;
+  /** Says in a red snack bar that the request failed, for a page that shows its figures as not available. */
+  failure?: SnackbarApi;
+}
+
+/** The snack bar's words for a failed request. */
+export function failureMessage(answer: Exclude<Answer<unknown>, { kind: 'ok' }>): string {
+  if (answer.kind === 'failed' && (answer.why === 'network' || answer.why === 'timeout')) {
+    return 'Error: No Connection';
+  }
+  return 'Error: the meter data could not be loaded';
 }
 
 function outcome(answer: Exclude<Answer<unknown>, { kind: 'ok' }>): string {
@@ -32,6 +44,7 @@ export async function meterRequest<P, T>(
     if (options.signal.aborted) return null;
     if (answer.kind === 'ok') return answer.value;
     console.info(`[smart meter] ${ep.path.slice(ep.path.lastIndexOf('/') + 1)}: ${outcome(answer)}`);
+    options.failure?.error(failureMessage(answer));
     return null;
   } finally {
     // The handle closes this dialog only, and only while it is still open.

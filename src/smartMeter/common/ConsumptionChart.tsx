@@ -2,6 +2,9 @@ import Box from '@mui/material/Box';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import type { BarData } from './bars';
+import { ChartFrame } from './ChartFrame';
+import { bottomAxisOf } from './tickLayout';
+import { useTapTooltip } from './useTapTooltip';
 import { shortest } from './format';
 import { ChartValues } from './pieces';
 import { GRID } from './colours';
@@ -11,6 +14,11 @@ export const chartSx = {
   [`& .${chartsGridClasses.line}`]: { stroke: GRID, strokeWidth: 0.4, strokeDasharray: '8 4' },
   '& .MuiChartsAxis-label': { fontWeight: 700 },
 } as const;
+
+/** The room about a chart's plot and axes; the top's holds half of the highest y label. */
+export const CHART_MARGIN = { top: 14, right: 8, bottom: 4, left: 8 };
+/** The width beside a chart's plot: its left axis and the margins. */
+export const besidePlot = (axisWidth: number) => axisWidth + CHART_MARGIN.left + CHART_MARGIN.right;
 
 export interface ConsumptionChartProps {
   data: BarData;
@@ -44,41 +52,53 @@ export function ConsumptionChart({
   height = 300,
 }: ConsumptionChartProps) {
   const labelOf = (i: number) => data.labels[data.bars[i]?.x ?? -1] ?? '';
+  const labels = data.bars.map((_, i) => labelOf(i));
+  const axisWidth = yWidth + 20;
+  const { frameRef, ...tap } = useTapTooltip('bar', 'bars');
   return (
-    <Box role="figure" aria-label={caption} sx={{ border: 1, borderColor: 'divider' }}>
-      <BarChart
-        height={height}
-        hideLegend
-        grid={{ horizontal: true, vertical: true }}
-        sx={chartSx}
-        xAxis={[
-          {
-            scaleType: 'band',
-            data: data.bars.map((_, i) => i),
-            valueFormatter: (i: number) => labelOf(i),
-            label: xTitle,
-            tickLabelStyle: { fontSize: 10 },
-          },
-        ]}
-        yAxis={[
-          {
-            min: 0,
-            // Bars all of 0 give a ceiling of 0: the axis then takes its own range.
-            max: yMax || undefined,
-            label: yTitle,
-            width: yWidth + 20,
-            tickInterval: yTicks,
-            valueFormatter: yFormat,
-          },
-        ]}
-        series={[
-          {
-            data: data.bars.map((b) => b.y),
-            color: colour,
-            valueFormatter: (v) => (v === null ? '' : shortest(v)),
-          },
-        ]}
-      />
+    <Box ref={frameRef} role="figure" aria-label={caption} sx={{ border: 1, borderColor: 'divider' }}>
+      <ChartFrame labels={labels} reserved={besidePlot(axisWidth)} height={height} label={caption}>
+        {(size) => (
+          <BarChart
+            width={size.width}
+            height={size.height}
+            margin={CHART_MARGIN}
+            hideLegend
+            grid={{ horizontal: true, vertical: true }}
+            sx={chartSx}
+            {...tap.chartProps}
+            onItemClick={tap.onItemClick}
+            xAxis={[
+              {
+                scaleType: 'band',
+                data: data.bars.map((_, i) => i),
+                valueFormatter: (i: number) => labelOf(i),
+                label: xTitle,
+                ...bottomAxisOf(size.layout),
+              },
+            ]}
+            yAxis={[
+              {
+                min: 0,
+                // Bars all of 0 give a ceiling of 0: the axis then takes its own range.
+                max: yMax || undefined,
+                label: yTitle,
+                width: axisWidth,
+                tickInterval: yTicks,
+                valueFormatter: yFormat,
+              },
+            ]}
+            series={[
+              {
+                id: 'bars',
+                data: data.bars.map((b) => b.y),
+                color: colour,
+                valueFormatter: (v) => (v === null ? '' : shortest(v)),
+              },
+            ]}
+          />
+        )}
+      </ChartFrame>
       <ChartValues
         caption={caption}
         headers={[xTitle, valueName]}

@@ -2,6 +2,9 @@ import { realText } from '../../json';
 
 // How the section writes its figures. Pure, so each rule is tested with a table.
 
+/** What a page shows in place of a figure its request could not fetch. */
+export const NOT_AVAILABLE = '—';
+
 /** The shortest decimal text that reads back as the same value, a whole value with ".0" (120 → "120.0"). */
 export const shortest = realText;
 

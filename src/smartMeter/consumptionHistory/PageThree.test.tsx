@@ -150,14 +150,10 @@ describe('the consumption history', () => {
     expect(chartRows()).toEqual([]);
   });
 
-  test.each([
-    ['a bad "EODATE"', queued({ ...history(), table6: [{ X: '01', Y: 20, EODATE: 'soon' }] })],
-    ['no totals row for the tab', queued({ ...history(), table5: [] })],
-    ['status 500', { status: 500, body: JSON.stringify(history()) }],
-  ])('an answer with %s changes nothing', async (_, second) => {
+  test('an answer with no totals row for the tab changes nothing', async () => {
     const sim = newSim();
     sim.queue(HISTORY, queued(history()));
-    sim.queue(HISTORY, second);
+    sim.queue(HISTORY, queued({ ...history(), table5: [] }));
     const h = await openPage(sim);
     await until(() => cards().join('').includes('17-Dec-25'));
     tap(chip('Weekly'));
@@ -165,13 +161,35 @@ describe('the consumption history', () => {
     await advance(500);
     expect(cards()[0]).toBe('Total  Consumption17-Dec-254.5KW');
     expect(chartRows()).toEqual([]);
+    expect(h.services.snack.history).toEqual([]);
   });
+
+  test.each([
+    ['a bad "EODATE"', queued({ ...history(), table6: [{ X: '01', Y: 20, EODATE: 'soon' }] })],
+    ['status 500', { status: 500, body: JSON.stringify(history()) }],
+  ])(
+    'a request that fails with %s shows the total and the average as not available and says so',
+    async (_, second) => {
+      const sim = newSim();
+      sim.queue(HISTORY, queued(history()));
+      sim.queue(HISTORY, second);
+      const h = await openPage(sim);
+      await until(() => cards().join('').includes('17-Dec-25'));
+      tap(chip('Weekly'));
+      await until(() => h.requests(getConsLogHistory.path).length === 2);
+      await until(() => cards()[0] === 'Total  Consumption17-Dec-25—KW');
+      expect(cards()[1]).toBe('17-Dec-25—KWAverage  Consumption');
+      expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([
+        ['Error: the meter data could not be loaded', 'error'],
+      ]);
+    },
+  );
 });
 
 describe('the Customize tab', () => {
   beforeEach(() => vi.setSystemTime(new Date(2024, 2, 20, 10, 40)));
 
-  test('a start a week before today at the latest; the end a week after it; "Submit" draws that week day by day', async () => {
+  test('a start a week before today at the latest; the end a week after it; "Submit" draws its seven days', async () => {
     const h = await openPage(newSim());
     await findText('Historic Electricity Consumption');
     tap(chip('Customize'));
@@ -201,9 +219,10 @@ describe('the Customize tab', () => {
     expect(JSON.parse(h.requests(getDayWiseConsBalance.path)[0]!.body)).toEqual({
       rrnumber: SHOP,
       fromDate: '2024-03-10 00:00:00.000',
-      toDate: '2024-03-17 00:00:00.000',
+      // The seventh day: seven days, seven bars.
+      toDate: '2024-03-16 00:00:00.000',
     });
-    await until(() => chartRows().length === 8);
+    await until(() => chartRows().length === 7);
     expect(chartRows().map((r) => r[0])).toEqual([
       '2024-03-10',
       '2024-03-11',
@@ -212,7 +231,6 @@ describe('the Customize tab', () => {
       '2024-03-14',
       '2024-03-15',
       '2024-03-16',
-      '2024-03-17',
     ]);
     // A chip tap keeps the dates.
     tap(chip('Today'));

@@ -1,16 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import dayjs, { type Dayjs } from 'dayjs';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useAppServices, useLatest, useLoad } from '../../nav';
+import { useLoad, useStepContext, type StepContext } from '../../nav';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getConsLogHistory, getDayWiseConsBalance } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
 import { barsInOrder, NO_BARS, tallest, type BarData } from '../common/bars';
-import { chartCeiling, shortest } from '../common/format';
+import { chartCeiling, NOT_AVAILABLE, shortest } from '../common/format';
 import { ConsumptionChart } from '../common/ConsumptionChart';
 import { DateBox } from '../common/DateBox';
 import { pickDate } from '../common/datePicker';
@@ -18,15 +18,19 @@ import { DecorativeBars, SectionCard } from '../common/pieces';
 import { GREEN } from '../common/colours';
 import { requestDate } from '../datewiseDeduction/dates';
 import {
-  applyPeriod,
   AXIS_TITLES,
   customEnd,
+  foldHistory,
+  lastDayOfWeek,
   latestCustomStart,
   CUSTOMIZE,
+  NO_HISTORY,
   periodOf,
   TABS,
+  type HistoryShown,
   type HistoryTab,
   type PeriodTotals,
+  type PeriodUpdate,
 } from './historyView';
 
 const FIRST_DAY = dayjs('2000-01-01');
@@ -56,7 +60,9 @@ function PeriodCard({
   const figureBlock = (
     <Box sx={{ textAlign: figureFirst ? 'left' : 'right' }}>
       <Typography variant="body2">{totals.label}</Typography>
-      <Typography sx={{ color: GREEN, fontSize: 20 }}>{figure === null ? '–' : shortest(figure)}</Typography>
+      <Typography sx={{ color: GREEN, fontSize: 20 }}>
+        {figure === null ? NOT_AVAILABLE : shortest(figure)}
+      </Typography>
       <Typography variant="body2">KW</Typography>
     </Box>
   );
@@ -68,65 +74,118 @@ function PeriodCard({
   );
 }
 
+/** The Customize tab: a start a week back at the latest, its week's end, and that week's chart. */
+function CustomizePanel({
+  start,
+  end,
+  onChooseStart,
+  onSubmit,
+  week,
+}: {
+  start: Dayjs | null;
+  end: Dayjs | null;
+  onChooseStart: () => void;
+  onSubmit: () => void;
+  /** The chosen week's bars once "Submit" was pressed. */
+  week: BarData | null;
+}) {
+  return (
+    <Stack spacing={2}>
+      <DateBox
+        word="Start"
+        caption=" Start Date"
+        text={start ? start.format('DD-MM-YY') : 'Select Date'}
+        colour="#e3f2fd"
+        onTap={onChooseStart}
+      />
+      <Typography sx={{ color: '#c62828', whiteSpace: 'pre-wrap' }}>
+        {'Note: Please select  the Start Date prior to 7 days'}
+      </Typography>
+      <DateBox
+        word="End"
+        caption="End Date"
+        text={end ? end.format('DD-MM-YY') : 'Select Date'}
+        colour="#e8f5e9"
+      />
+      <Button variant="contained" disabled={!start || !end} onClick={onSubmit}>
+        Submit
+      </Button>
+      {week && (
+        <ConsumptionChart
+          data={week}
+          caption="Consumption of the chosen week"
+          xTitle="Day"
+          yTitle="Consumption"
+          valueName="Consumption"
+          colour={GREEN}
+          yWidth={40}
+        />
+      )}
+    </Stack>
+  );
+}
+
+/** The history answer as it applies to the tab selected when it arrived; null when the request failed. */
+async function loadHistory(
+  loginID: string,
+  tab: HistoryTab,
+  signal: AbortSignal,
+  context: StepContext,
+): Promise<{ tab: HistoryTab; update: PeriodUpdate | null } | null> {
+  const dto = await meterRequest(
+    getConsLogHistory,
+    { rrnumber: loginID },
+    { signal, failure: context.snack },
+  );
+  return dto && { tab, update: periodOf(dto, tab) };
+}
+
+/** The chosen week's consumption day by day; null when the request failed. */
+async function loadWeek(loginID: string, from: Dayjs, signal: AbortSignal, context: StepContext) {
+  const record = await meterRequest(
+    getDayWiseConsBalance,
+    { rrnumber: loginID, fromDate: requestDate(from), toDate: requestDate(lastDayOfWeek(from)) },
+    { signal, failure: context.snack },
+  );
+  return (
+    record && barsInOrder(record.table1.map((d) => ({ X: d.ConsumptionDate, Y: d.figures.dayConsumption })))
+  );
+}
+
 /** Historic consumption by period, and a chosen week's day by day. */
 export function PageThree({ loginID }: { loginID: string }) {
-  const { nav } = useAppServices();
+  const context = useStepContext();
   const [tab, setTab] = useState<HistoryTab>(1);
-  // The answer applies to the tab selected when it arrives.
-  const tabNow = useRef<HistoryTab>(1);
-  const [round, setRound] = useState(0);
-  const [bars, setBars] = useState<Record<number, BarData>>({});
-  const [totals, setTotals] = useState<PeriodTotals>({ label: '', total: null, average: null });
+  // Each chip tap asks again; the answer applies to the tab selected when it arrives.
+  const [asked, setAsked] = useState<{ tab: HistoryTab }>({ tab: 1 });
   const [start, setStart] = useState<Dayjs | null>(null);
-  const [end, setEnd] = useState<Dayjs | null>(null);
-  const [customShown, setCustomShown] = useState(false);
-  const [custom, setCustom] = useState<BarData>(NO_BARS);
-  const latestRange = useLatest();
-
-  // Sent on opening and again on every chip tap; a newer request drops the answer of the one before.
-  useLoad(
-    async (signal) => {
-      const dto = await meterRequest(getConsLogHistory, { rrnumber: loginID }, { signal });
-      if (!dto) return;
-      const shownTab = tabNow.current;
-      const update = periodOf(dto, shownTab);
-      if (!update) return;
-      setTotals((before) => applyPeriod(before, update));
-      if (update.bars) setBars((before) => ({ ...before, [shownTab]: update.bars! }));
-    },
-    [loginID, round],
+  const [submitted, setSubmitted] = useState<{ from: Dayjs } | null>(null);
+  const history = useLoad((signal) => loadHistory(loginID, asked.tab, signal, context), [loginID, asked]);
+  const week = useLoad(
+    async (signal) => (submitted ? await loadWeek(loginID, submitted.from, signal, context) : NO_BARS),
+    [loginID, submitted],
   );
+  // What is shown outlives an answer: the figures stay until the next one comes.
+  const [held, setHeld] = useState<{ from: unknown; shown: HistoryShown }>({ from: null, shown: NO_HISTORY });
+  if (history.value !== undefined && held.from !== history.value) {
+    setHeld({ from: history.value, shown: foldHistory(held.shown, history.value) });
+  }
+  const shown = held.shown;
+  const end = start && customEnd(start);
 
   const select = (i: HistoryTab) => {
-    tabNow.current = i;
     setTab(i);
-    setRound((r) => r + 1);
+    setAsked({ tab: i });
   };
 
   const chooseStart = async () => {
     const last = latestCustomStart();
-    const day = await pickDate(nav, { first: FIRST_DAY, last, initial: last });
-    if (!day) return;
-    setStart(day);
-    setEnd(customEnd(day));
+    const day = await pickDate(context.nav, { first: FIRST_DAY, last, initial: last });
+    if (day) setStart(day);
   };
 
-  const submit = async () => {
-    if (!start || !end) return;
-    setCustomShown(true);
-    const ticket = latestRange();
-    const record = await meterRequest(
-      getDayWiseConsBalance,
-      { rrnumber: loginID, fromDate: requestDate(start), toDate: requestDate(end) },
-      { signal: ticket.signal },
-    );
-    if (!record || !ticket.isCurrent()) return;
-    setCustom(
-      barsInOrder(record.table1.map((day) => ({ X: day.ConsumptionDate, Y: day.figures.dayConsumption }))),
-    );
-  };
-
-  const shownBars = tab === CUSTOMIZE ? NO_BARS : (bars[tab] ?? NO_BARS);
+  const shownBars = tab === CUSTOMIZE ? NO_BARS : (shown.bars[tab] ?? NO_BARS);
+  const totals = shown.totals;
 
   return (
     <SmartMeterPage>
@@ -161,38 +220,13 @@ export function PageThree({ loginID }: { loginID: string }) {
         </Stack>
 
         {tab === CUSTOMIZE ? (
-          <Stack spacing={2}>
-            <DateBox
-              word="Start"
-              caption=" Start Date"
-              text={start ? start.format('DD-MM-YY') : 'Select Date'}
-              colour="#e3f2fd"
-              onTap={() => void chooseStart()}
-            />
-            <Typography sx={{ color: '#c62828', whiteSpace: 'pre-wrap' }}>
-              {'Note: Please select  the Start Date prior to 7 days'}
-            </Typography>
-            <DateBox
-              word="End"
-              caption="End Date"
-              text={end ? end.format('DD-MM-YY') : 'Select Date'}
-              colour="#e8f5e9"
-            />
-            <Button variant="contained" disabled={!start || !end} onClick={() => void submit()}>
-              Submit
-            </Button>
-            {customShown && (
-              <ConsumptionChart
-                data={custom}
-                caption="Consumption of the chosen week"
-                xTitle="Day"
-                yTitle="Consumption"
-                valueName="Consumption"
-                colour={GREEN}
-                yWidth={40}
-              />
-            )}
-          </Stack>
+          <CustomizePanel
+            start={start}
+            end={end}
+            onChooseStart={() => void chooseStart()}
+            onSubmit={() => start && setSubmitted({ from: start })}
+            week={submitted ? (week.value ?? NO_BARS) : null}
+          />
         ) : (
           <Stack spacing={2}>
             <ConsumptionChart

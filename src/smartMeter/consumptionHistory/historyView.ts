@@ -34,6 +34,9 @@ export const latestCustomStart = (today: Dayjs = dayjs()): Dayjs => today.startO
 /** A chosen start gives the end a week later, counted in calendar days (a clock change keeps midnight). */
 export const customEnd = (start: Dayjs): Dayjs => start.add(7, 'day');
 
+/** The seventh day of the week that starts on `start`: a chosen week asks for seven days, not eight. */
+export const lastDayOfWeek = (start: Dayjs): Dayjs => start.add(6, 'day');
+
 /** The current week, Monday to Sunday, as "15 Dec 25 - 21 Dec 25". */
 export function weekLabel(today: Dayjs): string {
   const weekday = today.day() === 0 ? 7 : today.day();
@@ -75,5 +78,31 @@ export function applyPeriod(before: PeriodTotals, update: PeriodUpdate): PeriodT
     label: update.label,
     total: update.totals['total consumption'],
     average: update.totals['average consumption'],
+  };
+}
+
+/** What the page shows: the shared figures and each period tab's bars. */
+export interface HistoryShown {
+  totals: PeriodTotals;
+  bars: Partial<Record<HistoryTab, BarData>>;
+}
+
+export const NO_HISTORY: HistoryShown = { totals: { label: '', total: null, average: null }, bars: {} };
+
+/**
+ * The figures after an answer: an answer without the rows its tab needs changes
+ * nothing; a failed request leaves the period's label and shows no figures.
+ */
+export function foldHistory(
+  before: HistoryShown,
+  answer: { tab: HistoryTab; update: PeriodUpdate | null } | null,
+): HistoryShown {
+  if (answer === null)
+    return { ...before, totals: { label: before.totals.label, total: null, average: null } };
+  const { tab, update } = answer;
+  if (!update) return before;
+  return {
+    totals: applyPeriod(before.totals, update),
+    bars: update.bars ? { ...before.bars, [tab]: update.bars } : before.bars,
   };
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
@@ -6,12 +5,15 @@ import Typography from '@mui/material/Typography';
 import Settings from '@mui/icons-material/Settings';
 import Translate from '@mui/icons-material/Translate';
 import { BarChart } from '@mui/x-charts/BarChart';
-import { useAppServices, useLoad } from '../../nav';
+import { useLoad, useStepContext } from '../../nav';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getConsLogComparison } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
-import { shortest } from '../common/format';
-import { chartSx } from '../common/ConsumptionChart';
+import { NOT_AVAILABLE, shortest } from '../common/format';
+import { besidePlot, CHART_MARGIN, chartSx } from '../common/ConsumptionChart';
+import { ChartFrame } from '../common/ChartFrame';
+import { bottomAxisOf } from '../common/tickLayout';
+import { useTapTooltip } from '../common/useTapTooltip';
 import { ChartValues, SectionCard, ShareBar, TwoToneHeading } from '../common/pieces';
 import { GREEN, GREY_BAR, WARM_GREY } from '../common/colours';
 import {
@@ -22,13 +24,13 @@ import {
   type MonthLine,
 } from './comparisonAnswer';
 
-function _infoCard(title: string, value: number) {
+function _infoCard(title: string, value: number | null) {
   return (
     <SectionCard sx={{ flex: 1 }}>
       <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, m: 0 }}>
         {title}
       </Typography>
-      <Typography>{`Consumption: ${shortest(value)} Units`}</Typography>
+      <Typography>{`Consumption: ${value === null ? NOT_AVAILABLE : `${shortest(value)} Units`}`}</Typography>
     </SectionCard>
   );
 }
@@ -42,33 +44,58 @@ function Dot({ colour }: { colour: string }) {
   );
 }
 
-function _weeklyBarChart(c: Comparison) {
+const Y_AXIS_WIDTH = 38;
+
+function WeeklyBars({ c }: { c: Comparison }) {
   const groups = weekGroups(c);
+  const { frameRef, ...tap } = useTapTooltip('bar');
+  const labels = groups.map((g) => g.label);
   return (
     <SectionCard>
-      <Box role="figure" aria-label="This week against last week" sx={{ border: 1, borderColor: 'divider' }}>
-        <Box sx={{ aspectRatio: '1.7' }}>
-          <BarChart
-            hideLegend
-            grid={{ horizontal: true, vertical: true }}
-            sx={chartSx}
-            xAxis={[{ scaleType: 'band', data: groups.map((g) => g.label), height: 22 }]}
-            yAxis={[{ min: 0, width: 38 }]}
-            series={[
-              {
-                data: groups.map((g) => g.last),
-                color: GREY_BAR,
-                label: 'Last Week Consumption KWh',
-                valueFormatter: (v) => (v === null ? '' : shortest(v)),
-              },
-              {
-                data: groups.map((g) => g.current),
-                color: GREEN,
-                label: 'Current Week Consumption KWh',
-                valueFormatter: (v) => (v === null ? '' : shortest(v)),
-              },
-            ]}
-          />
+      <Box
+        ref={frameRef}
+        role="figure"
+        aria-label="This week against last week"
+        sx={{ border: 1, borderColor: 'divider' }}
+      >
+        <Box sx={{ aspectRatio: '1.7', display: 'flex', flexDirection: 'column' }}>
+          <ChartFrame
+            labels={labels}
+            reserved={besidePlot(Y_AXIS_WIDTH)}
+            height="fill"
+            label="This week against last week"
+          >
+            {(size) => (
+              <BarChart
+                width={size.width}
+                height={size.height}
+                margin={CHART_MARGIN}
+                hideLegend
+                grid={{ horizontal: true, vertical: true }}
+                sx={chartSx}
+                {...tap.chartProps}
+                onItemClick={tap.onItemClick}
+                xAxis={[{ scaleType: 'band', data: labels, ...bottomAxisOf(size.layout) }]}
+                yAxis={[{ min: 0, width: Y_AXIS_WIDTH }]}
+                series={[
+                  {
+                    id: 'last',
+                    data: groups.map((g) => g.last),
+                    color: GREY_BAR,
+                    label: 'Last Week Consumption KWh',
+                    valueFormatter: (v) => (v === null ? '' : shortest(v)),
+                  },
+                  {
+                    id: 'current',
+                    data: groups.map((g) => g.current),
+                    color: GREEN,
+                    label: 'Current Week Consumption KWh',
+                    valueFormatter: (v) => (v === null ? '' : shortest(v)),
+                  },
+                ]}
+              />
+            )}
+          </ChartFrame>
         </Box>
         <ChartValues
           caption="This week against last week"
@@ -103,20 +130,19 @@ function _monthBar(line: MonthLine, i: number) {
 
 /** Today against yesterday, this week against last week, and two months one under the other. */
 export function Consumptionlog_Comparison({ loginID }: { loginID: string }) {
-  const { nav } = useAppServices();
-  const [data, setData] = useState<Comparison>(START_COMPARISON);
-
-  useLoad(
-    async (signal) => {
-      const answer = await meterRequest(
+  const context = useStepContext();
+  const load = useLoad(
+    (signal) =>
+      meterRequest(
         getConsLogComparison,
         { rrnumber: loginID },
-        { signal, progress: nav },
-      );
-      if (answer) setData(answer);
-    },
-    [loginID, nav],
+        { signal, progress: context.nav, failure: context.snack },
+      ),
+    [loginID],
   );
+  // The start values while the request runs; "—" where it failed.
+  const data = load.value ?? START_COMPARISON;
+  const failed = load.value === null;
 
   // On this page the logo is a picture only, and its two buttons have nothing to do yet.
   const actions = (
@@ -141,13 +167,13 @@ export function Consumptionlog_Comparison({ loginID }: { loginID: string }) {
           </Typography>
         </Box>
         <Stack direction="row" spacing={1}>
-          {_infoCard('Today', data.today)}
-          {_infoCard('Yesterday', data.yesterday)}
+          {_infoCard('Today', failed ? null : data.today)}
+          {_infoCard('Yesterday', failed ? null : data.yesterday)}
         </Stack>
-        {_weeklyBarChart(data)}
+        <WeeklyBars c={data} />
         <SectionCard>
           <TwoToneHeading first="Monthly " second="comparison" size={18} level="h3" bold />
-          {data.months.map(_monthBar)}
+          {failed ? <Typography sx={{ mt: 1.5 }}>{NOT_AVAILABLE}</Typography> : data.months.map(_monthBar)}
         </SectionCard>
       </Stack>
     </SmartMeterPage>

@@ -193,7 +193,7 @@ describe('the dashboard page', () => {
     ['status 500', { status: 500, body: JSON.stringify(dashboard()) }],
     ['no connection', { networkError: true }],
   ])(
-    'a dashboard answer with %s leaves the start values; the latest reading is still asked for',
+    'a dashboard answer with %s shows its figures as not available and says so; the latest reading is still asked for',
     async (_, answer) => {
       const sim = newSim();
       sim.queue(DASHBOARD, answer);
@@ -201,12 +201,30 @@ describe('the dashboard page', () => {
       const h = await openPage(sim);
       await waitFor(() => expect(h.requests(getLatestIPData.path)).toHaveLength(1));
       await waitFor(() => expect(h.services.nav.names()).toEqual(['PageOne']));
-      expect(screen.getAllByText('0.0kwh')).toHaveLength(3);
-      expect(screen.getByText(': 0.00 KWh')).toBeInTheDocument();
-      expect(gaugeLabel()).toBe('Share of the month consumed today: 0%');
-      expect(readingLine()).toBe('CURRENT: 0.0');
+      // Not zeros, which a meter that used nothing would show.
+      await waitFor(() => expect(screen.getAllByText('—', { selector: 'b' })).toHaveLength(3));
+      expect(screen.queryByText('0.0kwh')).toBeNull();
+      expect(screen.getByText(': —')).toBeInTheDocument();
+      expect(gaugeLabel()).toBe('Share of the month consumed today: —');
+      await waitFor(() => expect(readingLine()).toBe('CURRENT: —'));
+      const failure =
+        'networkError' in answer ? 'Error: No Connection' : 'Error: the meter data could not be loaded';
+      // One message for the page, red.
+      expect(h.services.snack.history).toEqual([expect.objectContaining({ text: failure, tone: 'error' })]);
     },
   );
+
+  test('a failed latest reading alone shows the reading as not available, the dashboard as answered', async () => {
+    const sim = newSim();
+    sim.queue(DASHBOARD, queued(dashboard()));
+    sim.queue(LATEST, { networkError: true });
+    const h = await openPage(sim);
+    await screen.findByText('120.0kwh');
+    await waitFor(() => expect(readingLine()).toBe('CURRENT: —'));
+    expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([
+      ['Error: No Connection', 'error'],
+    ]);
+  });
 
   test.each([
     ['1.5', '150%', '100'],

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import dayjs from 'dayjs';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
@@ -10,26 +9,19 @@ import Typography from '@mui/material/Typography';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
-import { Gauge, gaugeClasses } from '@mui/x-charts/Gauge';
-import { useAppServices, useLoad } from '../../nav';
+import { useLoad, useStepContext, type StepContext } from '../../nav';
+import type { SnackbarApi } from '../../nav/snackbar';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getDashboard, getLatestIPData } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
+import { DayCard } from './DayCard';
 import { storedProfile } from '../profile/smtKey';
-import { chartCeiling, clampShare, shortest } from '../common/format';
+import { chartCeiling, NOT_AVAILABLE, shortest } from '../common/format';
 import { tallest } from '../common/bars';
 import { ConsumptionChart } from '../common/ConsumptionChart';
 import { SectionCard, ShareBar } from '../common/pieces';
-import { BLUE, GREEN, LIGHT_GREEN, TRACK } from '../common/colours';
-import {
-  gaugeShare,
-  readingBox,
-  START_NAMES,
-  START_VALUES,
-  START_VIEW,
-  type DashboardView,
-  type ReadingBox,
-} from './dashboardView';
+import { BLUE, GREEN, LIGHT_GREEN } from '../common/colours';
+import { pageView, readingBox, START_BOX, type LatestView, type ReadingBox } from './dashboardView';
 
 const CHART_TABS = ['Today', 'Week', 'Month'] as const;
 
@@ -63,49 +55,101 @@ function ReadingBoxView({
   );
 }
 
-function MonthLine({ caption, value, colour }: { caption: string; value: number; colour: string }) {
+function MonthLine({ caption, value, colour }: { caption: string; value: number | null; colour: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
       <Typography>
-        {caption} <b>{`${shortest(value)}kwh`}</b>
+        {caption} <b>{value === null ? NOT_AVAILABLE : `${shortest(value)}kwh`}</b>
       </Typography>
-      <ShareBar share={value / 100} label={caption} colour={colour} />
+      <ShareBar share={(value ?? 0) / 100} label={caption} colour={colour} />
     </Box>
   );
 }
 
+/** The consumer id, and an arrow that opens an empty list box under it. */
+function ConsumerIdField({ loginID }: { loginID: string }) {
+  const [listOpen, setListOpen] = useState(false);
+  return (
+    <Box>
+      <TextField
+        label="Consumer ID"
+        value={loginID}
+        fullWidth
+        slotProps={{
+          htmlInput: { readOnly: true, style: { color: GREEN } },
+          input: {
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Consumer IDs"
+                  aria-expanded={listOpen}
+                  onClick={() => setListOpen((open) => !open)}
+                >
+                  <ArrowDropDown />
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      {listOpen && (
+        <Box
+          component="ul"
+          aria-label="Consumer IDs"
+          sx={{ border: 1, borderColor: 'divider', borderRadius: 1, minHeight: 40, mt: 0.5, mb: 0, p: 0 }}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The dashboard's figures; null when its request failed. */
+function loadDashboard(loginID: string, signal: AbortSignal, context: StepContext) {
+  return meterRequest(
+    getDashboard,
+    { rrnumber: loginID },
+    { signal, progress: context.nav, failure: context.snack },
+  );
+}
+
+/** The reading box and its date; null when the request failed, the box's start when the answer has no reading. */
+async function loadLatest(
+  loginID: string,
+  signal: AbortSignal,
+  failure?: SnackbarApi,
+): Promise<LatestView | null> {
+  const latest = await meterRequest(getLatestIPData, { rrnumber: loginID }, { signal, failure });
+  if (!latest) return null;
+  const phase = storedProfile()?.Phase ?? '';
+  return {
+    box: latest.reading ? readingBox(latest.reading, phase, START_BOX) : START_BOX,
+    date: latest.readingDate ?? '',
+  };
+}
+
 /** The meter's dashboard: the owner, the latest reading, the month's consumption, a chart and today's share. */
 export function PageOne({ loginID, fullName }: { loginID: string; fullName: string }) {
-  const { nav } = useAppServices();
-  const [view, setView] = useState<DashboardView>(START_VIEW);
-  const [box, setBox] = useState<ReadingBox>({ names: START_NAMES, values: START_VALUES });
-  const [shown, setShown] = useState(0);
-  const [readingDate, setReadingDate] = useState('');
+  const context = useStepContext();
   const [tab, setTab] = useState(0);
-  const [listOpen, setListOpen] = useState(false);
-
-  useLoad(
-    async (signal) => {
-      const dashboard = await meterRequest(getDashboard, { rrnumber: loginID }, { signal, progress: nav });
-      if (signal.aborted) return;
-      if (dashboard) setView(dashboard);
-      // The latest reading is asked for once the dashboard request has ended, whatever its outcome.
-      const latest = await meterRequest(getLatestIPData, { rrnumber: loginID }, { signal });
-      if (!latest) return;
-      if (latest.readingDate !== null) setReadingDate(latest.readingDate);
-      const reading = latest.reading;
-      if (reading) {
-        const phase = storedProfile()?.Phase ?? '';
-        setBox((before) => readingBox(reading, phase, before));
-        setShown(0);
-      }
-    },
-    [loginID, nav],
+  const dashboard = useLoad((signal) => loadDashboard(loginID, signal, context), [loginID]);
+  // The latest reading is asked for once the dashboard request has ended, whatever its outcome;
+  // one snack bar says that the page's figures could not be fetched.
+  const dashboardDone = dashboard.value !== undefined;
+  const dashboardFailed = dashboard.value === null;
+  const latest = useLoad(
+    async (signal) =>
+      dashboardDone
+        ? await loadLatest(loginID, signal, dashboardFailed ? undefined : context.snack)
+        : undefined,
+    [loginID, dashboardDone],
   );
-
-  const step = (by: number) => setShown((i) => (i + by + box.names.length) % box.names.length);
+  const view = pageView(dashboard.value, latest.value);
+  // The arrows start again from the first name when a reading arrives.
+  const [stepped, setStepped] = useState({ of: view.box, index: 0 });
+  const shown = stepped.of === view.box ? stepped.index : 0;
+  const step = (by: number) =>
+    setStepped({ of: view.box, index: (shown + by + view.box.names.length) % view.box.names.length });
   const chart = view.charts[tab]!;
-  const gaugeValue = clampShare(gaugeShare(view.percentage)) * 100;
 
   return (
     <SmartMeterPage>
@@ -117,38 +161,9 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
           </Box>
         </Typography>
 
-        <Box>
-          <TextField
-            label="Consumer ID"
-            value={loginID}
-            fullWidth
-            slotProps={{
-              htmlInput: { readOnly: true, style: { color: GREEN } },
-              input: {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton
-                      aria-label="Consumer IDs"
-                      aria-expanded={listOpen}
-                      onClick={() => setListOpen((open) => !open)}
-                    >
-                      <ArrowDropDown />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          {listOpen && (
-            <Box
-              component="ul"
-              aria-label="Consumer IDs"
-              sx={{ border: 1, borderColor: 'divider', borderRadius: 1, minHeight: 40, mt: 0.5, mb: 0, p: 0 }}
-            />
-          )}
-        </Box>
+        <ConsumerIdField loginID={loginID} />
 
-        <ReadingBoxView box={box} index={shown} date={readingDate} onStep={step} />
+        <ReadingBoxView box={view.box} index={shown} date={view.readingDate} onStep={step} />
 
         <SectionCard>
           <MonthLine caption="Last Month Consumption:" value={view.lastMonth} colour={GREEN} />
@@ -184,34 +199,7 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
           />
         </SectionCard>
 
-        <SectionCard
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 1 }}
-        >
-          <Box sx={{ flex: 1 }}>
-            <Typography sx={{ fontWeight: 700 }}>Day Consumption</Typography>
-            <Typography sx={{ color: GREEN }}>{dayjs().format('YYYY-MM-DD')}</Typography>
-          </Box>
-          <Typography sx={{ flex: 1 }}>{`: ${view.dayConsumption} KWh`}</Typography>
-          {/* The chart library hides its drawing from assistive technology: the label carries the value. */}
-          <Box role="img" aria-label={`Share of the month consumed today: ${view.percentage}`}>
-            <Gauge
-              width={120}
-              height={120}
-              value={gaugeValue}
-              valueMin={0}
-              valueMax={100}
-              startAngle={0}
-              endAngle={360}
-              innerRadius={40}
-              outerRadius={50}
-              text={view.percentage}
-              sx={{
-                [`& .${gaugeClasses.valueArc}`]: { fill: GREEN },
-                [`& .${gaugeClasses.referenceArc}`]: { fill: TRACK },
-              }}
-            />
-          </Box>
-        </SectionCard>
+        <DayCard dayConsumption={view.dayConsumption} percentage={view.percentage} />
       </Stack>
     </SmartMeterPage>
   );

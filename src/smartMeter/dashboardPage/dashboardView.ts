@@ -1,7 +1,7 @@
 import { isLosslessNumber, textForm, type JsonObject, type JsonReader, type JsonValue } from '../../json';
 import { barsByLabel, type BarData } from '../common/bars';
 import { firstRow } from '../common/readers';
-import { nonNegativeDecimal, percentText, twoDecimals } from '../common/format';
+import { NOT_AVAILABLE, nonNegativeDecimal, percentText, twoDecimals } from '../common/format';
 import { readSmtPage1 } from './smtPage1DTO';
 
 /** What the dashboard answer puts on the page, all at once. */
@@ -110,6 +110,52 @@ export function readingText(v: JsonValue | undefined): string {
 export interface ReadingBox {
   names: string[];
   values: Record<string, string>;
+}
+
+export const START_BOX: ReadingBox = { names: START_NAMES, values: START_VALUES };
+
+/** The latest-reading answer as the page shows it. */
+export interface LatestView {
+  box: ReadingBox;
+  date: string;
+}
+
+/** What the page shows: the start values while a request runs, "—" where one failed. */
+export interface PageOneView {
+  lastMonth: number | null;
+  currentMonth: number | null;
+  forecast: number | null;
+  dayConsumption: string;
+  percentage: string;
+  charts: [BarData, BarData, BarData];
+  box: ReadingBox;
+  readingDate: string;
+}
+
+const FAILED_BOX: ReadingBox = {
+  names: START_NAMES,
+  values: Object.fromEntries(Object.keys(START_VALUES).map((name) => [name, NOT_AVAILABLE])),
+};
+
+/** The page's view from its two answers: undefined while one runs, null when it failed. */
+export function pageView(
+  dashboard: DashboardView | null | undefined,
+  latest: LatestView | null | undefined,
+): PageOneView {
+  const figures =
+    dashboard === null
+      ? {
+          lastMonth: null,
+          currentMonth: null,
+          forecast: null,
+          dayConsumption: NOT_AVAILABLE,
+          percentage: NOT_AVAILABLE,
+          charts: START_VIEW.charts,
+        }
+      : (dashboard ?? START_VIEW);
+  const reading =
+    latest === null ? { box: FAILED_BOX, date: NOT_AVAILABLE } : (latest ?? { box: START_BOX, date: '' });
+  return { ...figures, box: reading.box, readingDate: reading.date };
 }
 
 /** The names the arrows walk through and their values, by the meter's phase ("1" for single phase). */

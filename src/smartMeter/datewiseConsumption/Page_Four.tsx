@@ -18,9 +18,9 @@ export function PageFour({ loginID }: { loginID: string }) {
           start={dayWise.start}
           end={dayWise.end}
           onPick={(which) => void dayWise._selectDate(which)}
-          onSubmit={() => void dayWise.consumptionRecord()}
+          onSubmit={dayWise.consumptionRecord}
         />
-        {dayWise.loaded && (
+        {dayWise.rows && (
           <CaptionTable
             label="Datewise consumption"
             heading="Consumption Date"

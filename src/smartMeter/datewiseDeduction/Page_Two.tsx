@@ -19,9 +19,9 @@ export function PageTwo({ loginID }: { loginID: string }) {
           start={dayWise.start}
           end={dayWise.end}
           onPick={(which) => void dayWise._selectDate(which)}
-          onSubmit={() => void dayWise.consumptionRecord()}
+          onSubmit={dayWise.consumptionRecord}
         />
-        {dayWise.loaded && (
+        {dayWise.rows && (
           <Box
             role="region"
             aria-label="Datewise deduction"

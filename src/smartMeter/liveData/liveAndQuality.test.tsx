@@ -80,26 +80,27 @@ describe('live data', () => {
     });
   });
 
+  test('no readings: the captions alone', async () => {
+    await openPage('LiveData', <LiveData loginID={SHOP} />, getMeterLiveData.path, answer({ table1: [] }));
+    expect(rows('Live data')).toEqual(CAPTION_ROWS.map((c) => [c]));
+  });
+
   test.each([
-    ['no readings', answer({ table1: [] })],
     [
       'a reading without its time',
       answer({ table1: [{ meterReadingTime: '2025-04-01T10:15' }, { current: 3 }] }),
+      'Error: the meter data could not be loaded',
     ],
-    ['status 500', { status: 500, body: '{"table1":[]}' }],
-  ])('%s: the captions alone', async (_, queued) => {
-    await openPage('LiveData', <LiveData loginID={SHOP} />, getMeterLiveData.path, queued);
-    expect(rows('Live data')).toEqual([
-      ['Reading Date / Time'],
-      ['Current'],
-      ['kW'],
-      ['kWh'],
-      ['kvAh'],
-      ['kWh Export'],
-      ['kvAh Export'],
-    ]);
+    ['status 500', { status: 500, body: '{"table1":[]}' }, 'Error: the meter data could not be loaded'],
+    ['no connection', { networkError: true }, 'Error: No Connection'],
+  ])('%s: one column of "—" and a red snack bar', async (_, queued, text) => {
+    const h = await openPage('LiveData', <LiveData loginID={SHOP} />, getMeterLiveData.path, queued);
+    await waitFor(() => expect(rows('Live data')).toEqual(CAPTION_ROWS.map((c) => [c, '—'])));
+    expect(h.services.snack.history).toEqual([expect.objectContaining({ text, tone: 'error' })]);
   });
 });
+
+const CAPTION_ROWS = ['Reading Date / Time', 'Current', 'kW', 'kWh', 'kvAh', 'kWh Export', 'kvAh Export'];
 
 const hours = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -149,8 +150,21 @@ describe('power quality', () => {
     ['text for a voltage', answer({ table2: [{ ...hours(1)[0], voltage: '230' }] })],
     ['no "table2"', answer({ table1: hours(2) })],
     ['status 500', { status: 500, body: JSON.stringify({ table2: hours(2) }) }],
-  ])('an answer with %s leaves the column heads alone', async (_, queued) => {
-    await openPage('PowerQualityScreen', <PowerQualityScreen loginID={SHOP} />, PowerQuality.path, queued);
-    expect(rows('Hourly trend')).toEqual([['Log Hour', 'Voltage', 'Freq', 'MD']]);
+  ])('an answer with %s shows one row of "—" under the column heads and says so', async (_, queued) => {
+    const h = await openPage(
+      'PowerQualityScreen',
+      <PowerQualityScreen loginID={SHOP} />,
+      PowerQuality.path,
+      queued,
+    );
+    await waitFor(() =>
+      expect(rows('Hourly trend')).toEqual([
+        ['Log Hour', 'Voltage', 'Freq', 'MD'],
+        ['—', '—', '—', '—'],
+      ]),
+    );
+    expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([
+      ['Error: the meter data could not be loaded', 'error'],
+    ]);
   });
 });

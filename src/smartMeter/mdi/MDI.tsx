@@ -5,18 +5,19 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import TableChart from '@mui/icons-material/TableChart';
-import { useLoad } from '../../nav';
+import { useLoad, useStepContext } from '../../nav';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getMDI } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
-import { shortest, twoDecimals } from '../common/format';
-import { barsInOrder, NO_BARS, type BarData } from '../common/bars';
+import { NOT_AVAILABLE, shortest, twoDecimals } from '../common/format';
+import { NO_BARS, type BarData } from '../common/bars';
 import { ConsumptionChart } from '../common/ConsumptionChart';
 import { DecorativeBars, HeadRow, SectionCard, TwoToneHeading } from '../common/pieces';
 import { GREEN, WARM_GREY } from '../common/colours';
 import type { Table2Data } from './MDI_DTO';
+import { mdiAxis, mdiView, type MdiView } from './mdiView';
 
-const Y_TICKS = [0, 0.5, 1, 1.5, 2, 2.5, 3];
+const EMPTY_VIEW: MdiView = { sanctioned: null, months: [], bars: NO_BARS };
 
 const tableSx = {
   width: '100%',
@@ -42,6 +43,7 @@ function _buildDataTable(rows: readonly Table2Data[]) {
 }
 
 function _buildBarChart(bars: BarData) {
+  const axis = mdiAxis(bars);
   return (
     <ConsumptionChart
       data={bars}
@@ -51,8 +53,8 @@ function _buildBarChart(bars: BarData) {
       valueName="MDI (KW)"
       colour={GREEN}
       yWidth={40}
-      yMax={3}
-      yTicks={Y_TICKS}
+      yMax={axis.max}
+      yTicks={axis.ticks}
       yFormat={(v) => v.toFixed(1)}
     />
   );
@@ -74,22 +76,24 @@ function _buildRecordedSpikeTable() {
 
 /** The sanctioned demand beside the maximum demand recorded month by month. */
 export function MaximumDemandScreen({ loginID }: { loginID: string }) {
+  const context = useStepContext();
   const [chartShown, setChartShown] = useState(true);
-  const [sanctioned, setSanctioned] = useState<{ month: string; demand: number } | null>(null);
-  const [months, setMonths] = useState<Table2Data[]>([]);
-  const [bars, setBars] = useState<BarData>(NO_BARS);
-
-  useLoad(
+  const load = useLoad(
     async (signal) => {
-      const mdi = await meterRequest(getMDI, { rrnumber: loginID }, { signal });
-      if (!mdi) return;
-      const first = mdi.table1[0];
-      if (first) setSanctioned({ month: first.month, demand: first.assignedMaxDemAND });
-      setMonths(mdi.table2);
-      setBars(barsInOrder(mdi.table2));
+      const mdi = await meterRequest(getMDI, { rrnumber: loginID }, { signal, failure: context.snack });
+      return mdi && mdiView(mdi);
     },
     [loginID],
   );
+  // Empty while the request runs; "—" where it failed.
+  const view = load.value ?? EMPTY_VIEW;
+  const failed = load.value === null;
+  const sanctionedMonth = failed ? NOT_AVAILABLE : (view.sanctioned?.month ?? '');
+  const sanctionedDemand = failed
+    ? NOT_AVAILABLE
+    : view.sanctioned
+      ? `${shortest(view.sanctioned.demand)} `
+      : '';
 
   return (
     <SmartMeterPage background={WARM_GREY}>
@@ -110,10 +114,8 @@ export function MaximumDemandScreen({ loginID }: { loginID: string }) {
             <DecorativeBars />
           </Box>
           <Box sx={{ textAlign: 'right' }}>
-            <Typography>{sanctioned?.month ?? ''}</Typography>
-            <Typography sx={{ color: GREEN, fontSize: 20 }}>
-              {sanctioned ? `${shortest(sanctioned.demand)} ` : ''}
-            </Typography>
+            <Typography>{sanctionedMonth}</Typography>
+            <Typography sx={{ color: GREEN, fontSize: 20 }}>{sanctionedDemand}</Typography>
             <Typography>KW</Typography>
           </Box>
         </SectionCard>
@@ -133,7 +135,7 @@ export function MaximumDemandScreen({ loginID }: { loginID: string }) {
           >
             Monthly Max Demand
           </Box>
-          {chartShown ? _buildBarChart(bars) : _buildDataTable(months)}
+          {chartShown ? _buildBarChart(view.bars) : _buildDataTable(view.months)}
           <Box sx={{ textAlign: 'right' }}>
             <IconButton
               aria-label="Show table"

@@ -96,14 +96,33 @@ describe('the maximum demand', () => {
     expect(screen.queryByText('2025-04-01')).toBeNull();
   });
 
-  test.each([
-    ['no sanctioned row', answer({ table2: mdi.table2 }), 3],
-    ['status 500', { status: 500, body: JSON.stringify(mdi) }, 0],
-    ['a "table2" that is not a list', answer({ table1: mdi.table1, table2: {} }), 0],
-  ])('an answer with %s leaves the month and the demand empty', async (_, queued, months) => {
-    await openPage('MaximumDemandScreen', <MaximumDemandScreen loginID={SHOP} />, getMDI.path, queued);
-    await waitFor(() => expect(rows('Monthly max demand')).toHaveLength(months + 1));
+  test('an answer with no sanctioned row leaves the month and the demand empty', async () => {
+    const h = await openPage(
+      'MaximumDemandScreen',
+      <MaximumDemandScreen loginID={SHOP} />,
+      getMDI.path,
+      answer({ table2: mdi.table2 }),
+    );
+    await waitFor(() => expect(rows('Monthly max demand')).toHaveLength(4));
     expect(sanctioned()).toBe('Sanctioned  LoadKW');
+    expect(h.services.snack.history).toEqual([]);
+  });
+
+  test.each([
+    ['status 500', { status: 500, body: JSON.stringify(mdi) }],
+    ['a "table2" that is not a list', answer({ table1: mdi.table1, table2: {} })],
+  ])('an answer with %s shows the month and the demand as not available and says so', async (_, queued) => {
+    const h = await openPage(
+      'MaximumDemandScreen',
+      <MaximumDemandScreen loginID={SHOP} />,
+      getMDI.path,
+      queued,
+    );
+    await waitFor(() => expect(sanctioned()).toBe('Sanctioned  Load——KW'));
+    expect(rows('Monthly max demand')).toHaveLength(1);
+    expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([
+      ['Error: the meter data could not be loaded', 'error'],
+    ]);
   });
 });
 
@@ -170,18 +189,32 @@ describe('the comparison', () => {
   });
 
   test.each([
-    ['an empty "table3"', answer({ ...comparison, table3: [] })],
-    ['no "table6"', answer({ ...comparison, table6: undefined })],
-    ['status 500', { status: 500, body: JSON.stringify(comparison) }],
-  ])('an answer with %s leaves the start values', async (_, queued) => {
-    await openPage(
-      'Consumptionlog_Comparison',
-      <Consumptionlog_Comparison loginID={SHOP} />,
-      getConsLogComparison.path,
-      queued,
-    );
-    expect(screen.getAllByText('Consumption: 0.0 Units')).toHaveLength(2);
-    expect(rows('This week against last week')).toHaveLength(1);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+    ['an empty "table3"', answer({ ...comparison, table3: [] }), 'Error: the meter data could not be loaded'],
+    [
+      'no "table6"',
+      answer({ ...comparison, table6: undefined }),
+      'Error: the meter data could not be loaded',
+    ],
+    [
+      'status 500',
+      { status: 500, body: JSON.stringify(comparison) },
+      'Error: the meter data could not be loaded',
+    ],
+    ['no connection', { networkError: true }, 'Error: No Connection'],
+  ])(
+    'an answer with %s shows the figures as not available, not as zero use, and says so',
+    async (_, queued, text) => {
+      const h = await openPage(
+        'Consumptionlog_Comparison',
+        <Consumptionlog_Comparison loginID={SHOP} />,
+        getConsLogComparison.path,
+        queued,
+      );
+      await waitFor(() => expect(screen.getAllByText('Consumption: —')).toHaveLength(2));
+      expect(screen.queryByText(/0\.0 Units/)).toBeNull();
+      expect(rows('This week against last week')).toHaveLength(1);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(h.services.snack.history).toEqual([expect.objectContaining({ text, tone: 'error' })]);
+    },
+  );
 });

@@ -7,18 +7,22 @@ import Typography from '@mui/material/Typography';
 import BarChartIcon from '@mui/icons-material/BarChart';
 import TableChart from '@mui/icons-material/TableChart';
 import { LineChart } from '@mui/x-charts/LineChart';
-import { useAppServices, useLoad } from '../../nav';
+import { useLoad, useStepContext } from '../../nav';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { PowerQuality } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
-import { shortest, twoDecimals } from '../common/format';
+import { NOT_AVAILABLE, shortest, twoDecimals } from '../common/format';
 import { ChartValues, HeadRow, PageColumn, TwoToneHeading } from '../common/pieces';
 import { GREEN } from '../common/colours';
+import { besidePlot, CHART_MARGIN } from '../common/ConsumptionChart';
+import { ChartFrame } from '../common/ChartFrame';
+import { bottomAxisOf } from '../common/tickLayout';
+import { useTapTooltip } from '../common/useTapTooltip';
 import { NO_HOURS, type HourlyLog } from './powerQualityAnswer';
 
 const RED = '#d32f2f';
 
-function buildDataTable(log: HourlyLog) {
+function buildDataTable(log: HourlyLog, failed: boolean) {
   return (
     <Box
       role="region"
@@ -46,52 +50,100 @@ function buildDataTable(log: HourlyLog) {
               <td>{shortest(log.demands[i]!)}</td>
             </tr>
           ))}
+          {failed && (
+            <tr>
+              {[0, 1, 2, 3].map((i) => (
+                <td key={i}>{NOT_AVAILABLE}</td>
+              ))}
+            </tr>
+          )}
         </tbody>
       </Box>
     </Box>
   );
 }
 
-function buildGraph(log: HourlyLog) {
+const Y_AXIS_WIDTH = 60;
+
+/** The touched point's hour over its voltage, bold black on white, centred. */
+const HOUR_TOOLTIP = {
+  '& .MuiChartsTooltip-paper': { bgcolor: '#fff' },
+  '& .MuiChartsTooltip-valueCell': {
+    whiteSpace: 'pre-line',
+    fontWeight: 700,
+    color: '#000',
+    textAlign: 'center',
+  },
+  '& .MuiChartsTooltip-labelCell': { display: 'none' },
+} as const;
+
+function VoltageGraph({ log }: { log: HourlyLog }) {
   const last = log.voltages.length - 1;
+  const { frameRef, ...tap } = useTapTooltip('line', 'voltage', HOUR_TOOLTIP);
   return (
     <Box
+      ref={frameRef}
       role="figure"
       aria-label="Voltage by hour"
-      sx={{ flex: 1, minHeight: 240, px: 2, py: 1, border: 1, borderColor: 'divider' }}
+      sx={{
+        flex: 1,
+        minHeight: 240,
+        px: 2,
+        py: 1,
+        border: 1,
+        borderColor: 'divider',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
-      <LineChart
-        height={260}
-        hideLegend
-        xAxis={[
-          {
-            scaleType: 'point',
-            data: log.hours.map((_, i) => i),
-            valueFormatter: (i: number) => log.hours[i] ?? '',
-            tickLabelStyle: { fontSize: 10 },
-            height: 30,
-          },
-        ]}
-        yAxis={[
-          {
-            valueFormatter: (v: number) => String(Math.trunc(v)),
-            tickLabelStyle: { fontSize: 10 },
-            width: 60,
-          },
-        ]}
-        series={[
-          {
-            data: log.voltages,
-            color: GREEN,
-            curve: 'linear',
-            showMark: true,
-            shape: 'circle',
-            colorGetter: ({ dataIndex }) => (dataIndex === last ? RED : GREEN),
-            valueFormatter: (v) => (v === null ? '' : twoDecimals(v)),
-          },
-        ]}
-        sx={{ '& .MuiLineElement-root': { strokeWidth: 3 } }}
-      />
+      <ChartFrame
+        labels={log.hours}
+        reserved={besidePlot(Y_AXIS_WIDTH)}
+        height="fill"
+        label="Voltage by hour"
+      >
+        {(size) => (
+          <LineChart
+            width={size.width}
+            height={size.height}
+            margin={CHART_MARGIN}
+            hideLegend
+            {...tap.chartProps}
+            xAxis={[
+              {
+                scaleType: 'point',
+                data: log.hours.map((_, i) => i),
+                valueFormatter: (i: number) => log.hours[i] ?? '',
+                // One label per hour, whatever the scale would pick.
+                tickInterval: log.hours.map((_, i) => i),
+                ...bottomAxisOf(size.layout),
+              },
+            ]}
+            yAxis={[
+              {
+                valueFormatter: (v: number) => String(Math.trunc(v)),
+                tickLabelStyle: { fontSize: 10 },
+                width: Y_AXIS_WIDTH,
+              },
+            ]}
+            series={[
+              {
+                id: 'voltage',
+                data: log.voltages,
+                color: GREEN,
+                curve: 'linear',
+                showMark: true,
+                shape: 'circle',
+                colorGetter: ({ dataIndex }) => (dataIndex === last ? RED : GREEN),
+                // The hour, a line break, the voltage.
+                valueFormatter: (v, { dataIndex }) =>
+                  v === null ? '' : `${log.hours[dataIndex] ?? ''}\n${twoDecimals(v)}`,
+              },
+            ]}
+            sx={{ '& .MuiLineElement-root': { strokeWidth: 3 } }}
+          />
+        )}
+      </ChartFrame>
       <ChartValues
         caption="Voltage by hour"
         headers={['Log Hour', 'Voltage']}
@@ -103,18 +155,20 @@ function buildGraph(log: HourlyLog) {
 
 /** The hourly voltage, frequency and maximum demand, as a table or as a chart of the voltage. */
 export function PowerQualityScreen({ loginID }: { loginID: string }) {
-  const { nav } = useAppServices();
-  const [log, setLog] = useState<HourlyLog>(NO_HOURS);
+  const context = useStepContext();
   const [tableShown, setTableShown] = useState(true);
-
-  useLoad(
-    async (signal) => {
-      // The four lists are replaced together or not at all.
-      const hourly = await meterRequest(PowerQuality, { rrnumber: loginID }, { signal, progress: nav });
-      if (hourly) setLog(hourly);
-    },
-    [loginID, nav],
+  // The four lists come together or not at all.
+  const load = useLoad(
+    (signal) =>
+      meterRequest(
+        PowerQuality,
+        { rrnumber: loginID },
+        { signal, progress: context.nav, failure: context.snack },
+      ),
+    [loginID],
   );
+  const log = load.value ?? NO_HOURS;
+  const failed = load.value === null;
 
   return (
     <SmartMeterPage>
@@ -134,7 +188,7 @@ export function PowerQualityScreen({ loginID }: { loginID: string }) {
             </Box>
           </Typography>
           <Divider sx={{ my: 1 }} />
-          {tableShown ? buildDataTable(log) : buildGraph(log)}
+          {tableShown ? buildDataTable(log, failed) : <VoltageGraph log={log} />}
           <Typography sx={{ color: GREEN, fontSize: 12, whiteSpace: 'pre-wrap', mt: 1 }}>
             {tableShown ? 'MD- Maximum Demand,  Freq- Frequency' : 'Voltage Graph for last 7 Hours'}
           </Typography>

@@ -5,8 +5,22 @@ import { Table1 } from './ProfileDTO';
 /** The chosen meter's profile rows, kept until the next profile is found or sign-out clears the store. */
 export const SMT_KEY = 'smt_key';
 
-export function storeProfile(rows: readonly Table1[]): void {
-  void prefs().setString(SMT_KEY, stringifyJson(rows.map((row) => row.toJson())));
+/**
+ * Keeps the profile rows; false when the store refused them (a profile too
+ * large for it, say). A refused value is not left behind in the store's cache
+ * either, where the pages would read a profile that is not kept.
+ */
+export async function storeProfile(rows: readonly Table1[]): Promise<boolean> {
+  const store = prefs();
+  try {
+    await store.setString(SMT_KEY, stringifyJson(rows.map((row) => row.toJson())));
+    return true;
+  } catch (e) {
+    console.info(`[smart meter] ${SMT_KEY} not stored: ${(e as Error).name}`);
+    // An earlier profile would otherwise stand for this meter after a restart.
+    await store.remove(SMT_KEY).catch(() => {});
+    return false;
+  }
 }
 
 /** The first stored profile row; null when none is stored or the value can't be read. */
