@@ -214,8 +214,8 @@ describe('checkout and status', () => {
         'authStatus',
         'errorDescription',
       ]);
-      // The services show the merchant's order number.
-      expect(record.orderid).toMatch(/^TUV\d{18}$/);
+      // The record names the order asked for.
+      expect(record.orderid).toBe(data.orderId);
       expect(record).toMatchObject({
         txnAmount: '1482.00',
         authStatus,
@@ -254,7 +254,7 @@ describe('checkout and status', () => {
       const res = await status(sim, id);
       expect(res.status).toBe(200);
       expect(await json(res)).toEqual({
-        orderid: merchantNumber,
+        orderid: id,
         txnReferenceNo: null,
         txnAmount: null,
         txnDate: null,
