@@ -138,6 +138,13 @@ describe.each(SCREENS)('registration on the $name screen', (s) => {
     ['"N"', text('N'), ERROR],
     ['a complaint number', text('LT2512210042'), 'SuccessComplaint Registered LT2512210042OK'],
     ['"R" and a line break, taken whole', text('R\n'), 'SuccessComplaint Registered R\nOK'],
+    // Bodies that hold no number are no success.
+    ['nothing', text(''), ERROR],
+    ['only blanks', text(' \r\n'), ERROR],
+    ['"null"', text('null'), ERROR],
+    ['an error page', text('<!DOCTYPE html><html><body>Runtime Error</body></html>'), ERROR],
+    ['a fragment of markup', text('\r\n<b>Server busy</b>'), ERROR],
+    ['a number with a "<" but no markup', text('LT25<12'), 'SuccessComplaint Registered LT25<12OK'],
     ['status 500', text('R', 500), UNAVAILABLE],
     ['status 404 without a body', { status: 404 }, UNAVAILABLE],
   ])('an answer of %s', async (_, answer, shown) => {

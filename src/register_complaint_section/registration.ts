@@ -13,17 +13,28 @@ export const NOT_PAYEE: Outcome = {
   text: 'You cannot register complaint due to non payment of bill.',
 };
 
+const REGISTRATION_ERROR: Outcome = { title: 'Error', text: 'Error while registering complaint' };
+
+/**
+ * A body that cannot be a complaint number: nothing, "null", or markup (a
+ * server's error page). Any other text is the number, taken whole.
+ */
+function holdsNoNumber(body: string): boolean {
+  const trimmed = body.trim();
+  return trimmed === '' || trimmed === 'null' || /<[!/?a-z]/i.test(body);
+}
+
 /**
  * What a registration's answer tells the consumer; null when there was no
- * answer at all, which shows nothing. "N" is an error on every screen: it is
- * never a complaint number.
+ * answer at all (the wait step reports that). "N" is an error on every
+ * screen: it is never a complaint number.
  */
 export function judgeRegistration(answer: Answer<string>): Outcome | null {
   if (answer.kind === 'failed' && answer.why !== 'status') return null;
   if (answer.kind !== 'ok') return { title: 'Service Not Available', text: 'complaint not register' };
   const body = answer.value;
   if (body === 'R') return { title: 'Sorry', text: ' Complaint already registered.' };
-  if (body === 'E' || body === 'N') return { title: 'Error', text: 'Error while registering complaint' };
+  if (body === 'E' || body === 'N' || holdsNoNumber(body)) return REGISTRATION_ERROR;
   return { title: 'Success', text: `Complaint Registered ${body}` };
 }
 
