@@ -1,7 +1,8 @@
 import type { RouteInfo, StepContext } from '../nav';
 import { call } from '../network_security_ssl/call';
 import type { Answer } from '../network_security_ssl/endpoint';
-import { withProgress } from '../utills/progressStep';
+import { failedStepText } from '../utills/failureText';
+import { withProgress, type ProgressStep } from '../utills/progressStep';
 import { openDialog, openPleaseWait, type Outcome } from './complaintDialogs';
 import { PAYEE, saveLtComplaint, statusChecker } from './endpoints';
 
@@ -42,8 +43,9 @@ export function judgeRegistration(answer: Answer<string>): Outcome | null {
 function behindWait<T>(
   context: StepContext,
   send: (signal: AbortSignal) => Promise<Answer<T>>,
+  onFailed?: ProgressStep<T>['onFailed'],
 ): Promise<Answer<T> | null> {
-  return withProgress(context, { show: ({ nav }) => openPleaseWait(nav), send, onRefused: null });
+  return withProgress(context, { show: ({ nav }) => openPleaseWait(nav), send, onRefused: null, onFailed });
 }
 
 /** A registration page's request; its outcome shows in the result dialog, whose "OK" does `onOk`. */
@@ -52,7 +54,8 @@ export async function register(
   send: (signal: AbortSignal) => Promise<Answer<string>>,
   onOk: (dialog: RouteInfo) => void,
 ): Promise<void> {
-  const answer = await behindWait(context, send);
+  // Another status has its own dialog.
+  const answer = await behindWait(context, send, (f) => (f.why === 'status' ? null : failedStepText(f)));
   const outcome = answer && judgeRegistration(answer);
   if (outcome) openDialog(context.nav, outcome, onOk);
 }
@@ -85,7 +88,7 @@ export async function checkPayee(
   const check = await behindWait(context, (signal) =>
     call(statusChecker, { mobileNo: consumerNumber }, { signal }),
   );
-  // No answer, another status or an answer that can't be read: nothing is shown, nothing registered.
+  // No answer, another status or an answer that can't be read: its snack bar, nothing registered.
   if (check?.kind !== 'ok') return;
   if (check.value === PAYEE) await raiseComplaint(consumerNumber, mobile, context, onOk);
   else openDialog(context.nav, NOT_PAYEE, onOk);
