@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { SERVICE_ROLES, simulatorBaseUrl, type ServiceRole } from '../src/serviceRoles';
+import { limitBody } from './bodyLimit';
 import { corsMiddleware, shortAnswer } from './http';
 import { describeRequest, normalPath } from './requestLog';
 import { SIM_SECTIONS } from './sections';
@@ -66,10 +66,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     logChars = 0;
   }
 
-  const tooLarge = bodyLimit({
-    maxSize: options.maxBodyBytes ?? MAX_BODY_BYTES,
-    onError: () => shortAnswer('413', 'Request body too large', 413),
-  });
+  const tooLarge = limitBody(options.maxBodyBytes ?? MAX_BODY_BYTES, () =>
+    shortAnswer('413', 'Request body too large', 413),
+  );
 
   function buildApp(role: ServiceRole): Hono {
     const app = new Hono();
