@@ -4,7 +4,10 @@ import type { MiddlewareHandler } from 'hono';
  * The body of `stream`, or null once it passes `maxBytes` (reading stops
  * there, so a flood is never held whole).
  */
-async function readUpTo(stream: ReadableStream<Uint8Array>, maxBytes: number): Promise<Uint8Array | null> {
+async function readUpTo(
+  stream: ReadableStream<Uint8Array>,
+  maxBytes: number,
+): Promise<Uint8Array<ArrayBuffer> | null> {
   const reader = stream.getReader();
   const parts: Uint8Array[] = [];
   let size = 0;
