@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 
@@ -99,24 +100,40 @@ export class SnackbarModel implements SnackbarApi {
   }
 }
 
+/** The class of a screen's bottom bar: while its page is in use, snack bars stand above it. */
+export const BOTTOM_BAR_CLASS = 'bottom-bar';
+
+// A bottom navigation bar is 56 px high. The lift is a variable of its own,
+// so that offsets such as the safe area's add to it.
+const LIFT_OVER_BOTTOM_BAR = {
+  [`body:has(.route-page:not([inert]) .${BOTTOM_BAR_CLASS})`]: { '--snackbar-lift': '56px' },
+};
+const LIFTED = {
+  bottom: { xs: 'calc(8px + var(--snackbar-lift, 0px))', sm: 'calc(24px + var(--snackbar-lift, 0px))' },
+};
+
 export function SnackbarHost({ model }: { model: SnackbarModel }) {
   const current = useSyncExternalStore(model.subscribe, model.getCurrent, model.getCurrent);
   if (!current) return null;
   return (
-    <Snackbar
-      key={current.id}
-      open
-      // The model times each message, so that a waiting one can cut it short.
-      onClose={(_e, reason) => {
-        if (reason !== 'clickaway') model.dismiss(current.id);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role="status"
-        message={<span style={{ whiteSpace: 'pre-line' }}>{current.text}</span>}
-        sx={{ backgroundColor: COLORS[current.tone], color: '#fff', width: '100%' }}
-      />
-    </Snackbar>
+    <>
+      <GlobalStyles styles={LIFT_OVER_BOTTOM_BAR} />
+      <Snackbar
+        sx={LIFTED}
+        key={current.id}
+        open
+        // The model times each message, so that a waiting one can cut it short.
+        onClose={(_e, reason) => {
+          if (reason !== 'clickaway') model.dismiss(current.id);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="status"
+          message={<span style={{ whiteSpace: 'pre-line' }}>{current.text}</span>}
+          sx={{ backgroundColor: COLORS[current.tone], color: '#fff', width: '100%' }}
+        />
+      </Snackbar>
+    </>
   );
 }
