@@ -31,7 +31,7 @@ function answerForm(view: BankView, outcome: string, label: string): string {
   </form>`;
 }
 
-export function bankPage(view: BankView): string {
+function bankDocument(body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -44,11 +44,20 @@ export function bankPage(view: BankView): string {
 <body>
 <main>
   <h1>Net banking</h1>
-  <p>Pay <span class="amount">₹ ${escapeHtml(view.amount)}</span> to the merchant?</p>
-  ${answerForm(view, 'success', 'Authorise payment')}
-  ${answerForm(view, 'failure', 'Decline')}
+  ${body}
 </main>
 </body>
 </html>
 `;
+}
+
+export function bankPage(view: BankView): string {
+  return bankDocument(`<p>Pay <span class="amount">₹ ${escapeHtml(view.amount)}</span> to the merchant?</p>
+  ${answerForm(view, 'success', 'Authorise payment')}
+  ${answerForm(view, 'failure', 'Decline')}`);
+}
+
+/** The bank's own site, reached by a link. */
+export function bankHomePage(): string {
+  return bankDocument('<p>Log in to pay a bill, an estimate or a fee.</p>');
 }

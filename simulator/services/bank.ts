@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { htmlAnswer, readFormFields } from '../http';
-import { bankPage } from '../pages/bank';
+import { bankHomePage, bankPage } from '../pages/bank';
 import type { Store } from '../store';
 import { handOffOf } from './gateway';
 
@@ -10,6 +10,8 @@ import { handOffOf } from './gateway';
  */
 export function bankRoutes(store: Store): Hono {
   const app = new Hono();
+  // The bank's own site, as a portal page's link leads to it.
+  app.get('/bank/', () => htmlAnswer(bankHomePage()));
   app.post('/bank/pay', async (c) => {
     const fields = await readFormFields(c);
     if (fields instanceof Response) return fields;
