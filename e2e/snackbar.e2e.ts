@@ -26,6 +26,7 @@ async function boxOf(page: Page, selector: string) {
 test("a snack bar stands above the smart-meter section's bottom bar, which stays free to tap", async ({
   page,
   sim,
+  consoleLines,
 }) => {
   // The page's clock is held while the section opens, so the snack bar raised before stays up.
   await page.clock.install();
@@ -68,4 +69,5 @@ test("a snack bar stands above the smart-meter section's bottom bar, which stays
     expect(hit, `bar item ${i} is covered`).toBe(true);
   }
   await page.clock.resume();
+  expect(consoleLines.filter((l) => /Content Security Policy|Refused to/i.test(l))).toEqual([]);
 });
