@@ -37,6 +37,23 @@ const LIBRARY_STYLE_HASHES = [
 
 const unique = (items: string[]) => [...new Set(items)];
 
+/**
+ * Where the framed pages may lead their frame: the gateway's page hands the
+ * payer over to a bank's page on a host of its own (a redirect, a script or
+ * a form post), and a portal page follows its own links. Over HTTPS that is
+ * any host; a page served over plain HTTP (the simulator, on loopback) may
+ * lead to any port of its own host.
+ */
+export function frameSources(addresses: string[]): string[] {
+  return unique(
+    addresses.map((address) => {
+      const source = sourceOf(address);
+      if (source.startsWith('https://')) return 'https:';
+      return source.replace(/:\d+$/, '') + ':*';
+    }),
+  );
+}
+
 /** The page's policy for one build's settings; `styleHashes` allow index.html's own style blocks. */
 export function contentSecurityPolicy(s: Settings, styleHashes: string[]): string {
   const of = (roles: readonly ServiceRole[]) => roles.map((r) => sourceOf(s.baseUrls[r]));
@@ -48,7 +65,7 @@ export function contentSecurityPolicy(s: Settings, styleHashes: string[]): strin
     ['style-src', ["'self'", ...unique([...styleHashes, `'${sha256('')}'`, ...LIBRARY_STYLE_HASHES])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...unique([...of(PICTURE_ROLES), sourceOf(s.mapTilesUrl)])]],
     ['connect-src', unique([...of(SERVICE_ROLES), sourceOf(s.reverseGeocodingUrl)])],
-    ['frame-src', unique(of(FRAMED_ROLES))],
+    ['frame-src', frameSources(FRAMED_ROLES.map((r) => s.baseUrls[r]))],
     // The checkout's configuration is posted into its frame.
     ['form-action', [sourceOf(s.baseUrls.paymentGateway)]],
     ['object-src', ["'none'"]],

@@ -89,3 +89,29 @@ test("the gateway's error report shows the checkout's error", async ({ page, sim
   await expect(failed.getByText(/Payment could not be completed/)).toBeVisible();
   expect(await sim.requests(STATUS_PATH)).toHaveLength(0);
 });
+
+test("a net-banking payment: the checkout hands over to the bank's page on another origin and comes back with the gateway's report", async ({
+  page,
+  sim,
+  lane,
+  consoleLines,
+}) => {
+  await openCheckout(page);
+  const frame = page.frameLocator(FRAME);
+  await frame.getByRole('button', { name: 'Net banking', exact: true }).click();
+  // The bank's own page, on a port of its own, inside the same frame.
+  await expect(frame.getByRole('heading', { name: 'Net banking' })).toBeVisible();
+  const bank = page.frames().find((f) => f.url().endsWith('/bank/pay'));
+  expect(bank, 'the frame shows the bank').toBeDefined();
+  expect(new URL(bank!.url()).origin).not.toBe(new URL(lane.simUrls.paymentGateway).origin);
+  await frame.getByRole('button', { name: 'Authorise payment' }).click();
+  await gone(page.locator(FRAME));
+  const result = page.getByRole('dialog').filter({ hasText: 'Transaction Successful' });
+  await expect(result).toBeVisible();
+  expect(await sim.requests(STATUS_PATH)).toHaveLength(1);
+  expect(consoleLines.filter((l) => /Content Security Policy|Refused to|blocked/i.test(l))).toEqual([]);
+  // The app keeps its own policy.
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toMatch(/script-src 'self';/);
+  expect(policy).toMatch(/frame-src [^;]*http:\/\/127\.0\.0\.1:\*/);
+});

@@ -66,7 +66,10 @@ async function main() {
   );
   if (!DEV) build();
 
-  const simulator = startNode('simulator', ['--import', 'tsx', 'simulator/main.ts']);
+  // The test controls answer this app's page alone.
+  const simulator = startNode('simulator', ['--import', 'tsx', 'simulator/main.ts'], {
+    env: { SIM_APP_ORIGINS: `http://${APP_HOST}:${APP_PORT}` },
+  });
   const [app] = await Promise.all([
     startApp(),
     ...sim.ports.map((port) => waitForHttp(`http://${sim.host}:${port}/__sim/log`, simulator)),

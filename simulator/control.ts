@@ -1,8 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
+import { limitBody } from './bodyLimit';
 import { MAX_BODY_BYTES } from './createSimulator';
 import { jsonAnswer } from './http';
 import { CONTROL_TOKEN_HEADER, type QueueMatch, type QueuedAnswer, type Simulator } from './types';
@@ -16,6 +16,26 @@ export interface ControlAccess {
   appOrigins: readonly string[];
   /** The harness's secret, given to the simulator and the test runner alike; none: no harness. */
   token?: string;
+}
+
+/**
+ * The one origin the app is served on by `npm start` and `npm run dev`; the
+ * browser tests name their lanes' own. No other page gets the controls,
+ * whatever else runs on this machine.
+ */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['http://127.0.0.1:5173'];
+
+/** Who may use the controls, from SIM_APP_ORIGINS (comma-separated origins) and SIM_CONTROL_TOKEN. */
+export function controlAccessFrom(env: Record<string, string | undefined>): ControlAccess {
+  const origins = (env.SIM_APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    if (new URL(origin).origin !== origin) throw new Error(`SIM_APP_ORIGINS: ${origin} is not an origin`);
+  }
+  const token = env.SIM_CONTROL_TOKEN || undefined;
+  return { appOrigins: origins.length ? origins : DEFAULT_APP_ORIGINS, ...(token ? { token } : {}) };
 }
 
 function digest(text: string): Buffer {
@@ -87,10 +107,7 @@ export function controlRoutes(sim: Simulator, access: ControlAccess): Hono {
   );
   app.use(
     '*',
-    bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: () => jsonAnswer({ message: 'request body too large' }, 413),
-    }),
+    limitBody(MAX_BODY_BYTES, () => jsonAnswer({ message: 'request body too large' }, 413)),
   );
 
   app.post('/__sim/queue', async (c) => {

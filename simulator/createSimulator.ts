@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { SERVICE_ROLES, simulatorBaseUrl, type ServiceRole } from '../src/serviceRoles';
+import { limitBody } from './bodyLimit';
 import { corsMiddleware, shortAnswer } from './http';
 import { describeRequest, normalPath } from './requestLog';
 import { SIM_SECTIONS } from './sections';
+import { bankRoutes } from './services/bank';
 import { Store } from './store';
 import type { LogLimit, LoggedRequest, QueueMatch, QueuedAnswer, Simulator, SimulatorOptions } from './types';
 
@@ -66,10 +67,9 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     logChars = 0;
   }
 
-  const tooLarge = bodyLimit({
-    maxSize: options.maxBodyBytes ?? MAX_BODY_BYTES,
-    onError: () => shortAnswer('413', 'Request body too large', 413),
-  });
+  const tooLarge = limitBody(options.maxBodyBytes ?? MAX_BODY_BYTES, () =>
+    shortAnswer('413', 'Request body too large', 413),
+  );
 
   function buildApp(role: ServiceRole): Hono {
     const app = new Hono();
@@ -103,6 +103,7 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
     role,
     origin: new URL(options.baseUrls?.[role] ?? simulatorBaseUrl(role)).origin,
   }));
+  const bank = bankRoutes(store);
 
   async function fetchInProcess(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     // The signal is watched here, not handed to Request, so that a signal of another realm works too.
@@ -115,9 +116,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
         : new Request(String(input), rest);
     const origin = new URL(request.url).origin;
     const target = origins.find((o) => o.origin === origin);
-    if (!target) throw new TypeError('fetch failed', { cause: new Error(`no service at ${origin}`) });
+    const app = target ? apps[target.role] : origin === new URL(store.bankUrl).origin ? bank : null;
+    if (!app) throw new TypeError('fetch failed', { cause: new Error(`no service at ${origin}`) });
 
-    const answer = Promise.resolve(apps[target.role].fetch(request));
+    const answer = Promise.resolve(app.fetch(request));
     const response = signal
       ? await new Promise<Response>((resolve, reject) => {
           const onAbort = () => reject(abortError(signal));
@@ -134,6 +136,10 @@ export function createSimulator(options: SimulatorOptions = {}): Simulator {
   return {
     fetch: fetchInProcess,
     app: (role) => apps[role],
+    bank,
+    setBankUrl(url) {
+      store.bankUrl = new URL(url).origin;
+    },
     queue(match, answer) {
       queued.push({ match, answer });
     },

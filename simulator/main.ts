@@ -3,31 +3,14 @@
 // role to port; 0 picks a free one; roles left out keep their usual port),
 // SIM_FIXED_OTP makes every OTP that value.
 // The test controls (/__sim/...) answer pages of SIM_APP_ORIGINS (comma-
-// separated; by default those of `npm start` and `npm run dev`) and callers
+// separated; by default the one of `npm start` and `npm run dev`) and callers
 // that send SIM_CONTROL_TOKEN in the x-sim-control-token header.
 import { SERVICE_ROLES, SIMULATOR_HOST, SIMULATOR_PORTS, type ServiceRole } from '../src/serviceRoles';
-import type { ControlAccess } from './control';
+import { controlAccessFrom } from './control';
 import { createSimulator } from './createSimulator';
 import { demoLines } from './seed';
 import { startServers } from './server';
 import { CONTROL_TOKEN_HEADER } from './types';
-
-const APP_ORIGINS = ['4173', '5173'].flatMap((port) => [
-  `http://127.0.0.1:${port}`,
-  `http://localhost:${port}`,
-]);
-
-function controlAccess(): ControlAccess {
-  const origins = (process.env.SIM_APP_ORIGINS ?? '')
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean);
-  for (const origin of origins) {
-    if (new URL(origin).origin !== origin) throw new Error(`SIM_APP_ORIGINS: ${origin} is not an origin`);
-  }
-  const token = process.env.SIM_CONTROL_TOKEN || undefined;
-  return { appOrigins: origins.length ? origins : APP_ORIGINS, ...(token ? { token } : {}) };
-}
 
 /** Printed once every role listens; the browser tests' runner waits for it. */
 const READY_LINE = 'All services are listening.';
@@ -57,7 +40,7 @@ async function main(): Promise<void> {
   const host = process.env.SIM_HOST || SIMULATOR_HOST;
   const fixedOtp = process.env.SIM_FIXED_OTP || undefined;
   const ports = portsFrom(process.env.SIM_PORTS);
-  const access = controlAccess();
+  const access = controlAccessFrom(process.env);
   const sim = createSimulator({ fixedOtp });
   const running = await startServers(sim, host, ports, access);
 

@@ -135,7 +135,7 @@ describe('payment order', () => {
 });
 
 describe('checkout and status', () => {
-  test('the checkout page shows the order and five named buttons, accessible on a phone', async () => {
+  test('the checkout page shows the order and six named buttons, accessible on a phone', async () => {
     const sim = setup();
     const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
     const { status: code, html } = await openCheckout(sim, checkoutConfig(list));
@@ -145,7 +145,37 @@ describe('checkout and status', () => {
     expect(html).toContain('Asha Verma (N3412087651)');
     expect(html).toContain('<img class="logo" alt="Merchant logo" src="data:image/jpeg;base64,AAAA">');
     const buttons = [...html.matchAll(/<button type="button"[^>]*>([^<]+)<\/button>/g)].map((m) => m[1]);
-    expect(buttons).toEqual(['Success', 'Failure', 'Pending', 'Cancel', 'Error']);
+    expect(buttons).toEqual(['Net banking', 'Success', 'Failure', 'Pending', 'Cancel', 'Error']);
+  });
+
+  test("a net-banking payment: handed over to the bank's page on its own origin, back with the bank's word", async () => {
+    const sim = setup();
+    const list = (await order(sim, 'N3412087651', '1482.00')).list as string[];
+    const [bdOrderId, authToken] = list;
+    const handOff = await postJson(sim, 'paymentGateway', 'checkout/bank', { bdOrderId, authToken });
+    expect(handOff.status).toBe(200);
+    const { bankUrl, reference } = (await json(handOff)) as { bankUrl: string; reference: string };
+    expect(new URL(bankUrl).origin).not.toBe(new URL(url('paymentGateway', '')).origin);
+    const returnUrl = url('paymentGateway', 'checkout/bank-return');
+    const bank = await sim.fetch(bankUrl, {
+      method: 'POST',
+      body: new URLSearchParams({ reference, returnUrl }),
+    });
+    const bankHtml = await bank.text();
+    expect(bankHtml).toContain('₹ 1482.00');
+    // Its answers post the reference back to the gateway; the order's token never leaves the gateway.
+    expect(bankHtml).toContain(`action="${returnUrl}"`);
+    expect(bankHtml).not.toContain(authToken);
+
+    const back = () =>
+      sim.fetch(returnUrl, { method: 'POST', body: new URLSearchParams({ reference, outcome: 'success' }) });
+    const page = await back();
+    expect(page.status).toBe(200);
+    const data = pageData(await page.text()) as { report?: { event: string; data: { orderId: string } } };
+    expect(data.report).toMatchObject({ event: 'transaction', data: { orderId: bdOrderId } });
+    expect(await json(await status(sim, bdOrderId!))).toMatchObject({ authStatus: '0300' });
+    // A reference serves once.
+    expect((await back()).status).toBe(400);
   });
 
   test('the configuration is read from the body only: in the address it opens nothing', async () => {
@@ -214,8 +244,8 @@ describe('checkout and status', () => {
         'authStatus',
         'errorDescription',
       ]);
-      // The services show the merchant's order number.
-      expect(record.orderid).toMatch(/^TUV\d{18}$/);
+      // The record names the order asked for.
+      expect(record.orderid).toBe(data.orderId);
       expect(record).toMatchObject({
         txnAmount: '1482.00',
         authStatus,
@@ -254,7 +284,7 @@ describe('checkout and status', () => {
       const res = await status(sim, id);
       expect(res.status).toBe(200);
       expect(await json(res)).toEqual({
-        orderid: merchantNumber,
+        orderid: id,
         txnReferenceNo: null,
         txnAmount: null,
         txnDate: null,

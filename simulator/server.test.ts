@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { SERVICE_ROLES, type ServiceRole } from '../src/serviceRoles';
 import { MAX_BODY_BYTES, createSimulator } from './createSimulator';
+import { controlAccessFrom } from './control';
 import { startServers, type RunningServers } from './server';
 import { CONTROL_TOKEN_HEADER } from './types';
 
@@ -167,6 +168,43 @@ describe('the test controls answer the app and the harness alone', () => {
   });
 });
 
+describe('the controls by default', () => {
+  // Without SIM_APP_ORIGINS: the page of `npm start` and `npm run dev` alone,
+  // not any other local server on their port or the preview's.
+  const own = createSimulator({ fixedOtp: '11111', print: () => {} });
+  let servers: RunningServers;
+  beforeAll(async () => {
+    servers = await startServers(own, '127.0.0.1', anyPort, controlAccessFrom({}));
+  });
+  afterAll(() => servers.close());
+
+  test.each([
+    ['http://127.0.0.1:5173', 200],
+    ['http://localhost:5173', 403],
+    ['http://127.0.0.1:4173', 403],
+    ['http://localhost:4173', 403],
+    ['http://127.0.0.1:5174', 403],
+  ])('a page of %s: %i', async (origin, status) => {
+    const res = await fetch(`${servers.urls.servicePortal}/__sim/log`, { headers: { Origin: origin } });
+    expect(res.status).toBe(status);
+  });
+
+  test('SIM_APP_ORIGINS names others instead; SIM_CONTROL_TOKEN adds the harness', () => {
+    expect(controlAccessFrom({ SIM_APP_ORIGINS: ' http://127.0.0.1:10001 ,http://127.0.0.1:10002' })).toEqual(
+      {
+        appOrigins: ['http://127.0.0.1:10001', 'http://127.0.0.1:10002'],
+      },
+    );
+    expect(controlAccessFrom({ SIM_CONTROL_TOKEN: 't' })).toEqual({
+      appOrigins: ['http://127.0.0.1:5173'],
+      token: 't',
+    });
+    expect(() => controlAccessFrom({ SIM_APP_ORIGINS: 'http://127.0.0.1:10001/app' })).toThrow(
+      /not an origin/,
+    );
+  });
+});
+
 describe('request bodies', () => {
   const upload = (body: BodyInit, init: RequestInit = {}) =>
     fetch(`${running.urls.consumerServices}/ServicesWap/api/wap/mlogin`, { method: 'POST', body, ...init });
@@ -189,6 +227,43 @@ describe('request bodies', () => {
     } as RequestInit);
     expect(streamed.status).toBe(413);
     expect(sim.log).toEqual([]);
+  });
+
+  /** A body sent in chunks, with no length, as a stream's upload is. */
+  function chunked(...parts: string[]): RequestInit {
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const part of parts) controller.enqueue(new TextEncoder().encode(part));
+        controller.close();
+      },
+    });
+    return { body: stream, duplex: 'half' } as RequestInit;
+  }
+
+  test('a body sent in chunks, without its length, is read whole', async () => {
+    const res = await fetch(`${running.urls.servicePortal}/serviceportal/api/otp/getMobileOtp`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      ...chunked('{"mobileNo":"98765', '43210","source":"', 'TUVIM","otp":""}'),
+    });
+    expect(res.status).toBe(200);
+    expect(sim.log[0]).toMatchObject({ path: 'serviceportal/api/otp/getMobileOtp' });
+    expect(sim.log[0]?.body).toBe('{"mobileNo":"9876543210","source":"TUVIM","otp":""}');
+  });
+
+  test('the control routes read chunked bodies too', async () => {
+    const res = await fetch(`${running.urls.servicePortal}/__sim/queue`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...asHarness },
+      ...chunked(
+        JSON.stringify({
+          match: { role: 'consumerServices', path: 'ServicesWap/api/wap/mVerification' },
+        }).slice(0, -1),
+        ',"answer":{"status":503}}',
+      ),
+    });
+    expect(res.status).toBe(204);
+    expect((await fetch(running.urls.consumerServices + BILL)).status).toBe(503);
   });
 
   test('a photo upload of a few MB goes through', async () => {

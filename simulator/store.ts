@@ -36,6 +36,9 @@ export interface Settings {
 
 export const MERCHANT_ID = 'TUVIMWAP';
 
+/** The bank's stand-in in process; over HTTP it gets a port of its own when it listens. */
+export const DEFAULT_BANK_URL = 'http://127.0.0.1:4799';
+
 /** All the simulator's data, shared by the services of every role. */
 export class Store {
   readonly settings: Settings;
@@ -45,6 +48,8 @@ export class Store {
   /** When an OTP of a purpose was verified for a number, until that is used. */
   verified = new Map<string, number>();
   orders = new Map<string, PaymentOrder>();
+  /** Where the bank's stand-in listens (scheme, host and port): the gateway hands payers over to it. */
+  bankUrl = DEFAULT_BANK_URL;
   private orderCount = 0;
   private sectionState = new Map<string, unknown>();
 

@@ -70,6 +70,10 @@ export interface LoggedRequest {
 export interface Simulator {
   fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response>;
   app(role: ServiceRole): Hono;
+  /** The bank's stand-in, which the gateway's checkout hands payers over to: not a service of the app. */
+  readonly bank: Hono;
+  /** Where the bank's stand-in is reached (scheme, host and port). */
+  setBankUrl(url: string): void;
   queue(match: QueueMatch, answer: QueuedAnswer): void;
   /** The latest requests, oldest first, within the log's limit. */
   readonly log: readonly LoggedRequest[];

@@ -16,6 +16,8 @@ export interface CheckoutView {
   logo: string | null;
   /** The origin that posted the form, when the post named one. */
   poster: string | null;
+  /** The report of a payment the bank has answered: the page sends it once greeted. */
+  report?: unknown;
 }
 
 /** JSON inside a script element: nothing in it can close the element. */
@@ -27,6 +29,7 @@ function scriptJson(value: unknown): string {
 }
 
 const BUTTONS: [string, string][] = [
+  ['bank', 'Net banking'],
   ['success', 'Success'],
   ['failure', 'Failure'],
   ['pending', 'Pending'],
@@ -50,7 +53,7 @@ const STYLE = `
   button:disabled { opacity: 0.6; cursor: default; }
   button:focus-visible { outline: 3px solid #ffb300; outline-offset: 2px; }
   .success { background: #1b5e20; } .failure { background: #b71c1c; } .pending { background: #7a4f00; }
-  .cancel { background: #455a64; } .error { background: #4a148c; }
+  .cancel { background: #455a64; } .error { background: #4a148c; } .bank { background: #0d47a1; }
   #status { min-height: 1.5em; margin-top: 16px; }
 `;
 
@@ -79,6 +82,41 @@ const SCRIPT = `
     else unsent = message;
   }
   function busy(on) { buttons.forEach((b) => { b.disabled = on; }); }
+  // Back from the bank: the outcome is known, and goes to the app.
+  if (view.report) {
+    report(view.report);
+    status.textContent = 'Done. You can return to the app.';
+  }
+  // Hands the payer over to the bank's page, on its own origin, by a form post.
+  async function toBank() {
+    busy(true);
+    status.textContent = 'Processing...';
+    try {
+      const res = await fetch('checkout/bank', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ bdOrderId: view.order.bdOrderId, authToken: view.order.authToken }),
+      });
+      const answer = await res.json();
+      if (!res.ok) { busy(false); status.textContent = answer.message || 'The gateway refused the request.'; return; }
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = answer.bankUrl;
+      const fields = { reference: answer.reference, returnUrl: new URL('checkout/bank-return', location.href).href };
+      for (const [name, value] of Object.entries(fields)) {
+        const input = document.createElement('input');
+        input.type = 'hidden';
+        input.name = name;
+        input.value = value;
+        form.appendChild(input);
+      }
+      document.body.appendChild(form);
+      form.submit();
+    } catch (e) {
+      busy(false);
+      status.textContent = 'The gateway could not be reached. Try again.';
+    }
+  }
   async function choose(choice) {
     if (!view.order) {
       report({ event: 'error', data: { message: 'Invalid checkout request', description: view.problem, error: true, code: 'GW4001' } });
@@ -102,12 +140,14 @@ const SCRIPT = `
       status.textContent = 'The gateway could not be reached. Try again.';
     }
   }
-  buttons.forEach((b) => b.addEventListener('click', () => choose(b.dataset.choice)));
+  buttons.forEach((b) =>
+    b.addEventListener('click', () => (b.dataset.choice === 'bank' ? toBank() : choose(b.dataset.choice))),
+  );
 })();
 `;
 
 export function checkoutPage(view: CheckoutView): string {
-  const { order, problem, logo, poster } = view;
+  const { order, problem, logo, poster, report = null } = view;
   const details = order
     ? `<dl>
       <dt>Merchant</dt><dd>${escapeHtml(order.merchantId)}</dd>
@@ -116,7 +156,8 @@ export function checkoutPage(view: CheckoutView): string {
       <dt>Amount</dt><dd class="amount">₹ ${escapeHtml(order.amount)}</dd>
     </dl>`
     : `<p class="problem">${escapeHtml(problem ?? 'This checkout cannot be opened.')}</p>`;
-  const buttons = (order ? BUTTONS : BUTTONS.filter(([choice]) => choice === 'error'))
+  const offered = report ? [] : order ? BUTTONS : BUTTONS.filter(([choice]) => choice === 'error');
+  const buttons = offered
     .map(
       ([choice, label]) =>
         `<button type="button" class="${choice}" data-choice="${choice}">${label}</button>`,
@@ -143,7 +184,7 @@ export function checkoutPage(view: CheckoutView): string {
   </div>
   <p id="status" role="status" aria-live="polite"></p>
 </main>
-<script type="application/json" id="checkout-data">${scriptJson({ order, problem, poster })}</script>
+<script type="application/json" id="checkout-data">${scriptJson({ order, problem, poster, report })}</script>
 <script>${SCRIPT}</script>
 </body>
 </html>

@@ -1,6 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { gatewayCheckout } from '../../src/platform/checkout/endpoints';
-import { htmlAnswer, jsonAnswer, readJsonObject, stringField, type JsonObject } from '../http';
+import {
+  htmlAnswer,
+  jsonAnswer,
+  readFormFields,
+  readJsonObject,
+  stringField,
+  type JsonObject,
+} from '../http';
 import { checkoutPage, type CheckoutView } from '../pages/checkout';
 import { serve } from '../serve';
 import type { Choice, PaymentOrder, Store } from '../store';
@@ -98,6 +106,69 @@ function report(order: PaymentOrder, choice: Choice): Record<string, unknown> {
   };
 }
 
+/** Payments handed over to the bank, by the reference the bank sends back: each is used once. */
+function handOffs(store: Store): Map<string, string> {
+  return store.state('bank hand-offs', () => new Map<string, string>());
+}
+
+/** The open order a bank hand-off reference names. */
+export function handOffOf(store: Store, reference: string): PaymentOrder | undefined {
+  const order = store.orders.get(handOffs(store).get(reference) ?? '');
+  return order && order.choice === null ? order : undefined;
+}
+
+/** The page that follows the bank's answer: it reports the outcome to the app, as the checkout does. */
+function bankReturnPage(order: PaymentOrder, choice: Choice): Response {
+  const res = htmlAnswer(
+    checkoutPage({
+      order: {
+        bdOrderId: order.bdOrderId,
+        authToken: '',
+        orderId: order.orderId,
+        merchantId: order.merchantId,
+        customer: `${order.customerName} (${order.customerId})`,
+        amount: order.amount,
+      },
+      problem: null,
+      logo: null,
+      // Posted from the bank's page: the app's origin comes from its greeting.
+      poster: null,
+      report: report(order, choice),
+    }),
+  );
+  res.headers.set('Cache-Control', 'no-store');
+  res.headers.set('Referrer-Policy', 'no-referrer');
+  return res;
+}
+
+/** The bank hand-off: a card or net-banking payment leaves for the bank's page and comes back with its word. */
+function bankHandOffRoutes(app: Hono, store: Store): void {
+  app.post('/checkout/bank', async (c) => {
+    const body = await readJsonObject(c);
+    if (body instanceof Response) return body;
+    const order = store.orders.get(stringField(body, 'bdOrderId') ?? '');
+    if (!order || stringField(body, 'authToken') !== order.authToken) {
+      return jsonAnswer({ message: 'Unknown order' }, 404);
+    }
+    if (order.choice !== null) return jsonAnswer({ message: 'This order has already been completed' }, 409);
+    const reference = randomBytes(12).toString('hex');
+    handOffs(store).set(reference, order.bdOrderId);
+    return jsonAnswer({ bankUrl: `${store.bankUrl}/bank/pay`, reference });
+  });
+
+  app.post('/checkout/bank-return', async (c) => {
+    const fields = await readFormFields(c);
+    if (fields instanceof Response) return fields;
+    const reference = fields.get('reference') ?? '';
+    const order = handOffOf(store, reference);
+    handOffs(store).delete(reference);
+    if (!order) return htmlAnswer('<p>This payment is not open</p>', 400);
+    const choice: Choice = fields.get('outcome') === 'success' ? 'success' : 'failure';
+    recordChoice(store, order, choice);
+    return bankReturnPage(order, choice);
+  });
+}
+
 export function gatewayRoutes(store: Store): Hono {
   const app = new Hono();
 
@@ -127,6 +198,8 @@ export function gatewayRoutes(store: Store): Hono {
     res.headers.set('Referrer-Policy', 'no-referrer');
     return res;
   });
+
+  bankHandOffRoutes(app, store);
 
   app.post('/checkout/choice', async (c) => {
     const body = await readJsonObject(c);

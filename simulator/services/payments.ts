@@ -94,10 +94,11 @@ export function outcome(choice: Choice): { authStatus: string; errorDescription:
   return { authStatus, errorDescription };
 }
 
-function statusRecord(order: PaymentOrder): Record<string, unknown> {
+/** The status record names the order as it was asked for: by the gateway's id or the merchant's number. */
+function statusRecord(order: PaymentOrder, askedId: string): Record<string, unknown> {
   if (order.choice === null) {
     return {
-      orderid: order.orderId,
+      orderid: askedId,
       txnReferenceNo: null,
       txnAmount: null,
       txnDate: null,
@@ -106,7 +107,7 @@ function statusRecord(order: PaymentOrder): Record<string, unknown> {
   }
   const { authStatus, errorDescription } = outcome(order.choice);
   return {
-    orderid: order.orderId,
+    orderid: askedId,
     txnReferenceNo: order.txnReferenceNo,
     txnAmount: order.amount,
     txnDate: istIso(order.choiceAt ?? order.createdAt),
@@ -136,8 +137,8 @@ export function paymentRoutes(store: Store): Hono {
   serve(app, paymentStatus, (req) => {
     const id = req.param('orderId');
     const order = id ? store.orderById(id) : undefined;
-    if (!order) return shortAnswer('404', 'Order not found', 404);
-    return jsonAnswer(statusRecord(order));
+    if (!id || !order) return shortAnswer('404', 'Order not found', 404);
+    return jsonAnswer(statusRecord(order, id));
   });
 
   return app;

@@ -97,12 +97,14 @@ function trackPage(): string {
   );
 }
 
-function statusPage(applicationNo: string): string {
+/** `bankUrl`: the bank's own site, where the estimate is paid (a host of its own). */
+function statusPage(applicationNo: string, bankUrl: string): string {
   return page(
     'Application status',
     `<header><h1>Application status</h1></header>
 <main><section>
   <p>Application <strong>${escapeHtml(applicationNo)}</strong>: site inspection done; estimate issued.</p>
+  <p><a href="${escapeHtml(bankUrl)}/bank/">Pay the estimate by net banking</a></p>
   <p><a href="track_application">Track another application</a></p>
 </section></main>`,
   );
@@ -174,11 +176,11 @@ function html(text: string, headers: Record<string, string> = {}): Response {
 
 export const webPortalServices: SimSection = {
   name: 'the in-app web pages',
-  install(apps, _store: Store) {
+  install(apps, store: Store) {
     serve(apps.newConnectionPortal, nscApplyPage, () => html(applyPage()));
     serve(apps.newConnectionPortal, nscTrackPage, () => html(trackPage()));
     apps.newConnectionPortal.get('/application_status', (c) =>
-      html(statusPage(c.req.query('applicationNo') ?? '')),
+      html(statusPage(c.req.query('applicationNo') ?? '', store.bankUrl)),
     );
     serve(apps.vigilancePortal, billCalculatorPage, () => html(billCalculatorHtml()));
     serve(apps.vigilancePortal, informerSchemePage, () => html(informerSchemeHtml(), FRAMING_REFUSED));

@@ -115,17 +115,21 @@ describe('Add Account', () => {
   });
 
   test.each([
-    ['no connection', { networkError: true }],
-    ['a body that is not JSON', { status: 502, body: '<html>Bad gateway</html>' }],
+    ['no connection', { networkError: true }, 'Error: No Connection'],
+    [
+      'a body that is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      'Error: the answer could not be read',
+    ],
   ])(
-    'with %s the step stops without a message and its dialog closes; Submit works again',
-    async (_, queued) => {
+    'with %s the step stops, its dialog closes and a red snack bar says why; Submit works again',
+    async (_, queued, text) => {
       const h = await openAddAccount(queued);
       type('3427741309');
       submit();
       await waitFor(() => expect(h.requests(TAG_PATH)).toHaveLength(1));
       await waitFor(() => expect(h.services.nav.names()).toEqual(['AddAccount']));
-      expect(snacks(h)).toEqual([]);
+      expect(snacks(h)).toEqual([[text, 'error']]);
       submit();
       await waitFor(() => expect(h.services.nav.names()).toEqual(['AddAccount', 'DashBoard']));
       expect(h.requests(TAG_PATH)).toHaveLength(2);

@@ -9,6 +9,7 @@ import { call } from '../network_security_ssl/call';
 import { prefs } from '../platform';
 import { KEY_CONSUMER_LOGIN_ID, KEY_USER_ID } from '../auth/signInKeys';
 import { showProgressDialog } from '../utills/pleaseWait';
+import { failedStepText } from '../utills/failureText';
 import { withProgress } from '../utills/progressStep';
 import { taggedAccount } from './endpoints';
 
@@ -32,6 +33,8 @@ export const Add_Account = {
           },
           { signal },
         ),
+      // Another status has its own text.
+      onFailed: (f) => (f.why === 'status' ? null : failedStepText(f)),
     });
     if (answer?.kind === 'ok') {
       context.snack.success(answer.value.message);

@@ -66,6 +66,7 @@ export async function checkBillingSchedule(row: AccountList, context: StepContex
         { idType: textForm(row.accountType), accountId: textForm(row.accountId) },
         { signal },
       ),
+    onFailed: null,
   });
   if (!answer) return;
   // The status alone is judged by the call: an answer is either read or failed.

@@ -72,6 +72,7 @@ async function uploadReading(
     show: ({ nav }) => showLoader(nav, 'Please wait...'),
     send: (signal) => sendReading(detail, entry, photo, mobileNo, signal, positionNow),
     onRefused: null,
+    onFailed: null,
   });
   if (!answer) return;
   const { title, text } = uploadOutcome(answer);

@@ -3,7 +3,7 @@ export * from './transitions';
 export { NavigatorModel } from './NavigatorModel';
 export { NavigatorHost } from './NavigatorHost';
 export { useRoute, type RouteInfo } from './RouteContext';
-export { SnackbarModel, SnackbarHost, type SnackbarApi, type SnackTone } from './snackbar';
+export { BOTTOM_BAR_CLASS, SnackbarModel, SnackbarHost, type SnackbarApi, type SnackTone } from './snackbar';
 export {
   AppServicesProvider,
   createAppServices,

@@ -133,12 +133,56 @@ describe('a screen whose code cannot load', () => {
 });
 
 describe('snack bars', () => {
-  test('a new message replaces the one showing, so none shows late', async () => {
+  const showing = () => screen.queryByRole('status')?.textContent ?? null;
+
+  /** What shows at each of the given times (ms from the start). */
+  async function timeline(times: number[]): Promise<(string | null)[]> {
+    const seen: (string | null)[] = [];
+    let now = 0;
+    for (const t of times) {
+      await advance(t - now);
+      now = t;
+      seen.push(showing());
+    }
+    return seen;
+  }
+
+  test('two raised together both show: the first for 1.5 s, the last for its full 4 s', async () => {
     const h = await setupApp({ initial: home() });
-    act(() => h.services.snack.success('Login successful'));
-    act(() => h.services.snack.error('Entered Amount can not be less than the Current Bill Amount'));
-    expect(screen.getByRole('status')).toHaveTextContent('Entered Amount');
-    await advance(4500);
-    expect(screen.queryByText('Login successful')).toBeNull();
+    act(() => {
+      h.services.snack.error('Server Error');
+      h.services.snack.error('An error occurred. Please try again.');
+    });
+    expect(showing()).toBe('Server Error');
+    expect(await timeline([1499, 1501, 5499, 5501])).toEqual([
+      'Server Error',
+      'An error occurred. Please try again.',
+      'An error occurred. Please try again.',
+      null,
+    ]);
+  });
+
+  test.each([
+    // Raised after the first has shown 1.5 s: it cuts that one short at once.
+    [3000, [3000, 6999, 7001], ['OTP sent on 98XXXXXX10', 'OTP sent on 98XXXXXX10', null]],
+    // Raised sooner: it waits for the first's 1.5 s, then shows its own 4 s.
+    [500, [1499, 1501, 5501], ['Date of Birth must be in dd/mm/yyyy format', 'OTP sent on 98XXXXXX10', null]],
+  ])('a message raised %i ms after another', async (later, times, seen) => {
+    const h = await setupApp({ initial: home() });
+    act(() => h.services.snack.error('Date of Birth must be in dd/mm/yyyy format'));
+    await advance(later);
+    act(() => h.services.snack.success('OTP sent on 98XXXXXX10'));
+    expect(await timeline(times.map((t) => t - later))).toEqual(seen);
+  });
+
+  test('three in a row: each waiting one cuts the showing one at 1.5 s; none is lost', async () => {
+    const h = await setupApp({ initial: home() });
+    act(() => {
+      h.services.snack.show('one');
+      h.services.snack.show('two');
+      h.services.snack.show('three');
+    });
+    expect(await timeline([1000, 2000, 3500, 6999, 7001])).toEqual(['one', 'two', 'three', 'three', null]);
+    expect(h.services.snack.history.map((m) => m.text)).toEqual(['one', 'two', 'three']);
   });
 });

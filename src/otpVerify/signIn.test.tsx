@@ -147,12 +147,13 @@ describe('sign-in', () => {
   });
 
   test.each([
-    ['no connection', { networkError: true }, 0],
+    ['no connection', { networkError: true }, 0, 'Error: No Connection'],
     // A request that never answers ends at the time-out like a dropped one.
-    ['no answer', { delayMs: 60_000 }, 30_000],
+    ['no answer', { delayMs: 60_000 }, 30_000, 'Error: No Connection'],
+    ['an answer that is not JSON', { body: '<html>busy</html>' }, 0, 'Error: the answer could not be read'],
   ])(
-    'a request with %s closes its progress dialog and shows nothing; Send works again',
-    async (_, answer, wait) => {
+    'a request with %s closes its progress dialog and a red snack bar says why; Send works again',
+    async (_, answer, wait, text) => {
       const h = await setupApp();
       await advance(1000);
       const OTP = { role: 'servicePortal', path: 'serviceportal/api/otp/getMobileOtp' } as const;
@@ -161,7 +162,7 @@ describe('sign-in', () => {
       await findText('Sending OTP...');
       await advance(wait + 100);
       expect(h.services.nav.names()).toEqual(['LoginPage']);
-      expect(h.services.snack.history).toHaveLength(0);
+      expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]);
       tap(screen.getByRole('button', { name: 'Send' }));
       await findText('Verify Account');
       expect(h.requests(OTP.path)).toHaveLength(2);

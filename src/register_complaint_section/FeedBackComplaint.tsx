@@ -23,6 +23,7 @@ import { openDialog, Verbatim } from './complaintDialogs';
 import { openComplaints, saveFeedback, type FeedbackParams } from './endpoints';
 import { firstStoredUser } from '../auth/signInKeys';
 import { fetchOrServerDown, showAlertDialog } from './trackingDialogs';
+import { failedStepText } from '../utills/failureText';
 
 /** The consumer's answer: nothing chosen yet, resolved or not resolved. */
 export type FeedbackAnswer = 0 | 3 | 1;
@@ -81,6 +82,11 @@ export async function submitFeedBack(
   if (sent.kind === 'ok') success_Dialog(context.nav, sent.value, 'Success', screen);
   else if (sent.kind === 'failed' && sent.why === 'status')
     success_Dialog(context.nav, 'server error', 'Error', screen);
+  else if (sent.kind === 'failed') {
+    // Its spinner goes: the failure is said, as a progress dialog's is.
+    const text = failedStepText(sent);
+    if (text) context.snack.error(text);
+  }
 }
 
 /** The feedback's result: "OK" goes back to where the screen was opened from. */

@@ -138,6 +138,13 @@ describe.each(SCREENS)('registration on the $name screen', (s) => {
     ['"N"', text('N'), ERROR],
     ['a complaint number', text('LT2512210042'), 'SuccessComplaint Registered LT2512210042OK'],
     ['"R" and a line break, taken whole', text('R\n'), 'SuccessComplaint Registered R\nOK'],
+    // Bodies that hold no number are no success.
+    ['nothing', text(''), ERROR],
+    ['only blanks', text(' \r\n'), ERROR],
+    ['"null"', text('null'), ERROR],
+    ['an error page', text('<!DOCTYPE html><html><body>Runtime Error</body></html>'), ERROR],
+    ['a fragment of markup', text('\r\n<b>Server busy</b>'), ERROR],
+    ['a number with a "<" but no markup', text('LT25<12'), 'SuccessComplaint Registered LT25<12OK'],
     ['status 500', text('R', 500), UNAVAILABLE],
     ['status 404 without a body', { status: 404 }, UNAVAILABLE],
   ])('an answer of %s', async (_, answer, shown) => {
@@ -158,7 +165,7 @@ describe.each(SCREENS)('registration on the $name screen', (s) => {
     await waitFor(() => expect(top(h)).toBe(s.okClosesScreen ? 'Home' : s.route));
   });
 
-  test('no connection shows nothing: the wait dialog goes and the screen stays', async () => {
+  test('no connection: the wait dialog goes, the screen stays and a red snack bar says so', async () => {
     const sim = newSim();
     sim.queue(s.registration, { networkError: true });
     const h = await s.open(sim);
@@ -166,6 +173,7 @@ describe.each(SCREENS)('registration on the $name screen', (s) => {
     await waitFor(() => expect(h.requests(s.registration.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe(s.route));
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.services.snack.history).toMatchObject([{ text: 'Error: No Connection', tone: 'error' }]);
   });
 
   test('a result dialog closes alone with a tap outside or the back key', async () => {
@@ -203,20 +211,21 @@ describe('the payment check', () => {
     },
   );
 
-  test.each<[string, QueuedAnswer]>([
-    ['status 500', { status: 500, body: '{"apiResponse":"Payee"}' }],
-    ['a body that is not JSON', { body: 'Payee' }],
-    ['no "apiResponse"', { body: '{"status":"Payee"}' }],
-    ['an "apiResponse" that is not text', { body: '{"apiResponse":1}' }],
-    ['no connection', { networkError: true }],
-  ])('%s shows nothing and registers nothing', async (_, answer) => {
+  const UNREADABLE = 'Error: the answer could not be read';
+  test.each<[string, QueuedAnswer, string]>([
+    ['status 500', { status: 500, body: '{"apiResponse":"Payee"}' }, 'Error: No Connection'],
+    ['a body that is not JSON', { body: 'Payee' }, UNREADABLE],
+    ['no "apiResponse"', { body: '{"status":"Payee"}' }, UNREADABLE],
+    ['an "apiResponse" that is not text', { body: '{"apiResponse":1}' }, UNREADABLE],
+    ['no connection', { networkError: true }, 'Error: No Connection'],
+  ])('%s registers nothing; a red snack bar says why', async (_, answer, text) => {
     const sim = newSim();
     sim.queue(CHECK, answer);
     const h = await LT_SCREEN.open(sim);
     LT_SCREEN.register();
     await waitFor(() => expect(h.requests(CHECK.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe('PowerComplaint'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.requests(LT.path)).toHaveLength(0);
   });

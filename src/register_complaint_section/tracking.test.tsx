@@ -153,26 +153,32 @@ describe('complaint status', () => {
     await okLeaves(h, 'ComplaintStatus');
   });
 
-  test.each<[string, typeof LIST | typeof DETAILS, QueuedAnswer]>([
-    ['a list that is an object', LIST, json({ full_complaint_id: 'LT1', consumer_name: 'A' })],
-    ['a row without consumer_name', LIST, json([{ full_complaint_id: 'LT1' }])],
-    ['a trail that is not JSON', DETAILS, { body: '<html>' }],
+  const UNREADABLE = 'Error: the answer could not be read';
+  test.each<[string, typeof LIST | typeof DETAILS, QueuedAnswer, string]>([
+    ['a list that is an object', LIST, json({ full_complaint_id: 'LT1', consumer_name: 'A' }), UNREADABLE],
+    ['a row without consumer_name', LIST, json([{ full_complaint_id: 'LT1' }]), UNREADABLE],
+    ['a trail that is not JSON', DETAILS, { body: '<html>' }, UNREADABLE],
     [
       'a step whose time is no date-time',
       DETAILS,
       json([{ r_id: 1, complaint_id: 'A', status: 'x', updated_ts: 'now' }]),
+      UNREADABLE,
     ],
-    ['no connection', DETAILS, { networkError: true }],
-  ])('%s: the wait ends and the page keeps "No complaints found."', async (_, match, answer) => {
-    const sim = newSim();
-    sim.queue(match, answer);
-    const h = await openOver('ComplaintStatus', sim);
-    await waitFor(() => expect(h.requests(match.path)).toHaveLength(1));
-    await waitFor(() => expect(top(h)).toBe('ComplaintStatus'));
-    await pause();
-    expect(screen.getByText('No complaints found.')).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
-  });
+    ['no connection', DETAILS, { networkError: true }, 'Error: No Connection'],
+  ])(
+    '%s: the wait ends, a red snack bar says why and the page keeps "No complaints found."',
+    async (_, match, answer, text) => {
+      const sim = newSim();
+      sim.queue(match, answer);
+      const h = await openOver('ComplaintStatus', sim);
+      await waitFor(() => expect(h.requests(match.path)).toHaveLength(1));
+      await waitFor(() => expect(top(h)).toBe('ComplaintStatus'));
+      await pause();
+      expect(screen.getByText('No complaints found.')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]);
+    },
+  );
 
   test('"Please wait..." shows while the list loads', async () => {
     const sim = newSim();
@@ -270,7 +276,7 @@ describe('feedback', () => {
     expect(h.requests(FEEDBACK.path)).toHaveLength(1);
   });
 
-  test('no answer to the feedback shows nothing; the button can be tried again', async () => {
+  test('no answer to the feedback: a red snack bar says so; the button can be tried again', async () => {
     const sim = newSim();
     sim.queue(FEEDBACK, { networkError: true });
     const h = await openFeedback(sim);
@@ -279,6 +285,7 @@ describe('feedback', () => {
     await waitFor(() => expect(h.requests(FEEDBACK.path)).toHaveLength(1));
     await pause();
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(h.services.snack.history).toMatchObject([{ text: 'Error: No Connection', tone: 'error' }]);
     tap(button()!);
     await waitFor(() => expect(top(h)).toBe('ComplaintResult'));
   });

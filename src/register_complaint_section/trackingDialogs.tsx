@@ -4,6 +4,7 @@ import type { Answer, Endpoint } from '../network_security_ssl/endpoint';
 import { closeTwice } from '../utills/behaviours';
 import { showMessage } from '../utills/messageDialog';
 import { showProgressDialog } from '../utills/pleaseWait';
+import { failedStepText } from '../utills/failureText';
 import { withProgress } from '../utills/progressStep';
 import { Verbatim } from './complaintDialogs';
 
@@ -22,9 +23,9 @@ export function showAlertDialog(nav: Navigator, message: string, screen: RouteIn
 }
 
 /**
- * One request behind "Please wait..."; another status shows "Server down".
- * Gives the answer's value, or null when there is nothing more to do (no
- * answer, an unreadable one, another status, or the dialog was closed first).
+ * One request behind "Please wait..."; another status shows "Server down",
+ * other failures their snack bar. Gives the answer's value, or null when there
+ * is nothing more to do (a failure, or the dialog was closed first).
  */
 export async function fetchOrServerDown<P, T>(
   context: StepContext,
@@ -36,6 +37,7 @@ export async function fetchOrServerDown<P, T>(
     show: ({ nav }) => showProgressDialog(nav),
     send: (signal) => call(ep, params, { signal }),
     onRefused: null,
+    onFailed: (f) => (f.why === 'status' ? null : failedStepText(f)),
   });
   if (answer?.kind === 'failed' && answer.why === 'status')
     showAlertDialog(context.nav, 'Server down', screen);

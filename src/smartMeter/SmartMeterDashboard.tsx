@@ -11,6 +11,7 @@ import { LiveData } from './liveData/Live_Data';
 import { PageThree } from './consumptionHistory/PageThree';
 import { PageFour } from './datewiseConsumption/Page_Four';
 import { GREEN } from './common/colours';
+import { BOTTOM_BAR_CLASS } from '../nav';
 
 const ITEMS = [
   { name: 'Dashboard', icon: <Home /> },
@@ -41,6 +42,7 @@ export function SmartMeterDashboard({ loginID, fullName }: { loginID: string; fu
       </Box>
       <BottomNavigation
         component="nav"
+        className={BOTTOM_BAR_CLASS}
         aria-label="Smart meter pages"
         value={index}
         onChange={(_e, i: number) => {

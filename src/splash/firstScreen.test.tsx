@@ -65,11 +65,9 @@ describe('the built index.html', () => {
     const p = policy();
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(style|script|link)\b/));
     expect(p.get('script-src')).toEqual(["'self'"]);
-    expect(p.get('frame-src')).toEqual([
-      'https://pay.gateway.example',
-      'https://nsc.tuvim.example:8888',
-      simulatorBaseUrl('vigilancePortal'),
-    ]);
+    // Framed pages may lead on: over HTTPS to any host (a bank's page), over
+    // the simulator's plain HTTP to any port of its host.
+    expect(p.get('frame-src')).toEqual(['https:', 'http://127.0.0.1:*']);
     expect(p.get('form-action')).toEqual(['https://pay.gateway.example']);
     expect(p.get('img-src')).toEqual([
       "'self'",

@@ -1,5 +1,6 @@
 import type { RouteHandle, StepContext } from '../nav';
-import type { Answer } from '../network_security_ssl/endpoint';
+import type { Answer, Failed } from '../network_security_ssl/endpoint';
+import { failedStepText } from './failureText';
 
 export interface ProgressStep<T> {
   /** Opens the step's progress dialog (`showLoader` with its text, or `showProgressDialog`). */
@@ -8,12 +9,19 @@ export interface ProgressStep<T> {
   send: (signal: AbortSignal) => Promise<Answer<T>>;
   /** The snack bar of a refusal: its message in red unless given otherwise; null shows none. */
   onRefused?: ((answer: Extract<Answer<T>, { kind: 'refused' }>) => string) | null;
+  /**
+   * The snack bar of a failure (no answer, a time-out, another status, an
+   * unreadable answer): `failedStepText` unless given otherwise. A step that
+   * shows its own message for a failure gives null for it, so none shows twice.
+   */
+  onFailed?: ((failure: Failed) => string | null) | null;
 }
 
 /**
  * One request behind a modal progress dialog: the dialog opens, the request
  * runs, the dialog closes through its own handle whatever the outcome (a
- * time-out included), and a refusal shows its message. The back key closes
+ * time-out included), and a refusal shows its message. A failure is never
+ * silent: unless the step shows its own, a red snack bar says what happened. The back key closes
  * the dialog and abandons the request: its answer is dropped. Gives the
  * answer, or null when it was abandoned or the screen has gone.
  */
@@ -35,6 +43,9 @@ export async function withProgress<T>(
     if (answer.kind === 'refused' && step.onRefused !== null) {
       context.snack.error(step.onRefused ? step.onRefused(answer) : answer.message);
     }
+    const failedText =
+      answer.kind === 'failed' && step.onFailed !== null && (step.onFailed ?? failedStepText)(answer);
+    if (failedText) context.snack.error(failedText);
     return answer;
   } finally {
     dialog.close();

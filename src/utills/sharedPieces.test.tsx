@@ -5,6 +5,8 @@ import { dialogRoute, pageRoute, type DialogSpec } from '../nav';
 import { setupApp, type Harness, tap } from '../../test/harness';
 import { showLoader } from './loader';
 import { showProgressDialog } from './pleaseWait';
+import { withProgress, type ProgressStep } from './progressStep';
+import { failed, ok, refused, type Answer } from '../network_security_ssl/endpoint';
 import ExpandedImagePage from './ExpandedImagePage';
 
 const home = () => pageRoute('Home', () => <p>Home</p>, 'none');
@@ -34,6 +36,41 @@ describe('progress dialogs', () => {
     expect(h.services.nav.names()).toHaveLength(2);
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     expect(h.services.nav.names()).toEqual(['Home']);
+  });
+});
+
+describe('a step behind a progress dialog', () => {
+  const NO_CONNECTION = 'Error: No Connection';
+  const UNREADABLE = 'Error: the answer could not be read';
+  test.each<[string, Answer<string>, ProgressStep<string>['onFailed'], string[]]>([
+    ['no connection', failed('network'), undefined, [NO_CONNECTION]],
+    ['a time-out', failed('timeout'), undefined, [NO_CONNECTION]],
+    ['another status', failed('status', 502), undefined, [NO_CONNECTION]],
+    ['an unreadable answer', failed('unreadable'), undefined, [UNREADABLE]],
+    ['an abandoned request', failed('aborted'), undefined, []],
+    ['a failure the step reports itself', failed('network'), null, []],
+    [
+      'another status, reported by the step',
+      failed('status', 500),
+      (f) => (f.why === 'status' ? null : 'x'),
+      [],
+    ],
+    ["a failure in the step's own words", failed('timeout'), () => 'Server busy', ['Server busy']],
+    ['an answer', ok('done'), undefined, []],
+    ['a refusal', refused('500', 'Bill already paid'), undefined, ['Bill already paid']],
+  ])('%s: the dialog closes, and red snack bars say %j', async (_, answer, onFailed, said) => {
+    const h = await setupApp({ initial: home() });
+    const context = { ...h.services, mounted: () => true };
+    const result = await act(() =>
+      withProgress(context, {
+        show: ({ nav }) => showProgressDialog(nav),
+        send: () => Promise.resolve(answer),
+        ...(onFailed === undefined ? {} : { onFailed }),
+      }),
+    );
+    expect(result).toEqual(answer);
+    expect(h.services.nav.names()).toEqual(['Home']);
+    expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual(said.map((t) => [t, 'error']));
   });
 });
 

@@ -4,6 +4,7 @@ import { pageRoute, useRoute, type RouteInfo } from '../../nav';
 import { setupApp, signedInPrefs, type Harness, tap } from '../../../test/harness';
 import type { QueuedAnswer } from '../../../simulator/types';
 import BillPrint from './Bill_Print';
+import VigilanceBillPrint from '../../vigilancePayment/vigilancePayment/VigilanceBill_Print';
 import { PaymentResultScreen } from './PaymentResultScreen';
 import { paymentStatus } from '../endpoints';
 
@@ -160,6 +161,19 @@ describe('the payment result screen', () => {
       expect(animation.dataset).toMatchObject({ loop: 'false', seconds: '1' });
     }
     expect(h.services.snack.history).toEqual([]);
+  });
+
+  test.each([
+    ['the bill', (orderId: string) => <BillPrint orderId={orderId} />],
+    ['the vigilance', (orderId: string) => <VigilanceBillPrint orderId={orderId} details={details!} />],
+  ])("%s result: another order's success shows as pending for this one", async (_, render) => {
+    const h = await openResult(json({ ...PAID, orderid: 'TUV202501150002' }), render);
+    const dialog = await screen.findByRole('dialog', {
+      name: 'Payment status not known yet. Please check again later.',
+    });
+    await settled(h);
+    expect(rowsShown()).toEqual([` Order ID: ${ORDER}`]);
+    expect(within(dialog).queryByText(/Transaction Successful/)).toBeNull();
   });
 
   test.each([

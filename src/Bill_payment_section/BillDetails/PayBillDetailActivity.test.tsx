@@ -351,12 +351,18 @@ describe('paying', () => {
     expect(h.platform.checkout.opened).toHaveLength(0);
   });
 
+  const NO_CONNECTION = 'Error: No Connection';
+  const UNREADABLE = 'Error: the answer could not be read';
   test.each([
-    ['fewer than three values', { body: '{"code":"200","message":"Success","list":["OA1","token"]}' }],
-    ['status 502', { status: 502, body: 'Bad gateway' }],
-    ['no connection', { networkError: true }],
-    ['not JSON', { body: 'OK' }],
-  ])('an order answer with %s opens nothing and shows nothing', async (_, answer) => {
+    [
+      'fewer than three values',
+      { body: '{"code":"200","message":"Success","list":["OA1","token"]}' },
+      UNREADABLE,
+    ],
+    ['status 502', { status: 502, body: 'Bad gateway' }, NO_CONNECTION],
+    ['no connection', { networkError: true }, NO_CONNECTION],
+    ['not JSON', { body: 'OK' }, UNREADABLE],
+  ])('an order answer with %s opens nothing; a red snack bar says why', async (_, answer, text) => {
     const h = await openDetails();
     h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, answer);
     await payBill();
@@ -364,7 +370,7 @@ describe('paying', () => {
     await settle();
     expect(h.platform.checkout.opened).toHaveLength(0);
     expect(above(h)).toEqual([]);
-    expect(h.services.snack.history).toHaveLength(0);
+    expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]);
     expect(button('PAY BILL FOR THIS CONSUMER')).toBeEnabled();
   });
 });

@@ -71,7 +71,7 @@ export async function tResponse(
 ): Promise<BilldeskPaymentResponseNew | null> {
   const answer = await call(paymentStatus, { orderId }, { signal });
   if (signal.aborted) return null;
-  const outcome = judgeStatusAnswer(answer);
+  const outcome = judgeStatusAnswer(answer, orderId);
   switch (outcome.kind) {
     case 'dialog':
       openResultDialog(context, outcome.view);

@@ -76,7 +76,7 @@ test("another flow's order opens the same checkout with its own return address a
     { role: 'consumerServices', path: paymentStatus.path },
     {
       body: JSON.stringify({
-        orderid: 'TUV1',
+        orderid: 'OA1',
         txnReferenceNo: 'TXN1',
         txnAmount: '116.00',
         txnDate: '2025-01-15T10:20:30+05:30',

@@ -2,6 +2,7 @@ import type { Navigator, StepContext } from '../../nav';
 import type { Answer } from '../../network_security_ssl/endpoint';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
 import { platform, type CheckoutConfig, type CheckoutResultHandler } from '../../platform';
+import { failedStepText } from '../../utills/failureText';
 import type { GatewayOrder } from './checkSumDTO';
 import { showAlert } from './billDialogs';
 import { SdkResponseHandler } from './SdkResponseHandler';
@@ -76,14 +77,17 @@ async function run(context: StepContext, request: PaymentRequest, release: () =>
       release();
       showAlert(context.nav, answer.message);
       return;
-    case 'failed':
+    case 'failed': {
       release();
+      const text = failedStepText(answer);
+      if (text) context.snack.error(text);
       console.info(
         answer.why === 'status'
           ? `API Request failed with status: ${answer.status}`
           : `Error: ${request.flow.name} order ${answer.why}`,
       );
       return;
+    }
     case 'ok': {
       const handler = new SdkResponseHandler(
         context.nav,

@@ -109,11 +109,11 @@ describe('the status answer', () => {
     ],
     [
       '0300',
-      { txnDate: full.txnDate },
+      { orderid: 'TUV1', txnDate: full.txnDate },
       'success',
       [
         [' Amount: ', ' null'],
-        [' Order ID: ', 'null'],
+        [' Order ID: ', 'TUV1'],
         [' Txn Number: ', 'null'],
         [' Txn Date: ', '15/01/2025 : 15 : 50'],
       ],
@@ -150,12 +150,12 @@ describe('the status answer', () => {
       ],
     ],
   ])('authStatus %s with %j shows the %s dialog with its rows', (authStatus, fields, kind, rows) => {
-    const outcome = judgeStatusAnswer(answer(200, body({ ...fields, authStatus })));
+    const outcome = judgeStatusAnswer(answer(200, body({ ...fields, authStatus })), 'TUV1');
     expect(outcome).toMatchObject({ kind: 'dialog', view: { kind, rows } });
   });
 
   test('the headline is the text form of errorDescription', () => {
-    const outcome = judgeStatusAnswer(answer(200, body({ authStatus: '0399' })));
+    const outcome = judgeStatusAnswer(answer(200, body({ orderid: 'TUV1', authStatus: '0399' })), 'TUV1');
     expect(outcome.kind === 'dialog' && outcome.view.headline).toBe('null');
   });
 
@@ -164,7 +164,7 @@ describe('the status answer', () => {
     ['no date, left out', null, undefined],
     ['an empty date, left out', ' ', undefined],
   ])('a confirmed payment with %s still shows the success dialog', (_, txnDate, dateRow) => {
-    const outcome = judgeStatusAnswer(answer(200, body({ ...full, txnDate, authStatus: '0300' })));
+    const outcome = judgeStatusAnswer(answer(200, body({ ...full, txnDate, authStatus: '0300' })), 'TUV1');
     expect(outcome.kind).toBe('dialog');
     const rows = outcome.kind === 'dialog' ? outcome.view.rows : [];
     expect(rows.slice(0, 3).map(([label]) => label)).toEqual([' Amount: ', ' Order ID: ', ' Txn Number: ']);
@@ -219,7 +219,25 @@ describe('the status answer', () => {
       },
     ],
   ])('%s', (_, res, expected) => {
-    expect(judgeStatusAnswer(res)).toMatchObject(expected);
+    expect(judgeStatusAnswer(res, 'TUV1')).toMatchObject(expected);
+  });
+
+  // Whatever it says, an answer for another order says nothing of this one.
+  test.each([
+    ['a success of another order', { ...full, orderid: 'TUV2', authStatus: '0300' }],
+    ['a failure of another order', { ...full, orderid: 'TUV2', authStatus: '0399' }],
+    ['"NA" for another order', { orderid: 'TUV2', authStatus: 'NA' }],
+    ['a success naming no order', { ...full, orderid: null, authStatus: '0300' }],
+    ['an unknown status of another order', { ...full, orderid: 'TUV2', authStatus: '0301' }],
+  ])('%s shows as pending, to be checked later', (_, fields) => {
+    expect(judgeStatusAnswer(answer(200, body(fields)), 'TUV1')).toMatchObject({
+      kind: 'dialog',
+      view: {
+        kind: 'pending',
+        headline: 'Payment status not known yet. Please check again later.',
+        rows: [[' Order ID: ', 'TUV1']],
+      },
+    });
   });
 
   test('a status without a standard reason phrase is named by its number', () => {

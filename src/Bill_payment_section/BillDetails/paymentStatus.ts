@@ -125,8 +125,22 @@ const FAILURE_TEXT: Record<Exclude<Failed['why'], 'status'>, string> = {
   unreadable: 'the answer could not be read',
 };
 
-/** The outcome of a status answer: which dialog, or which red snack bar. */
-export function judgeStatusAnswer(answer: Answer<BilldeskPaymentResponseNew>): StatusOutcome {
+/** The headline of an answer that does not name the order asked for. */
+export const STATUS_NOT_KNOWN = 'Payment status not known yet. Please check again later.';
+
+/**
+ * An answer that names another order (or none) says nothing of this one:
+ * neither paid nor failed, so the consumer is told to check again later.
+ */
+function notThisOrder(orderId: string): ResultView {
+  return { kind: 'pending', headline: STATUS_NOT_KNOWN, rows: [[' Order ID: ', orderId]] };
+}
+
+/** The outcome of the status answer for `orderId`: which dialog, or which red snack bar. */
+export function judgeStatusAnswer(
+  answer: Answer<BilldeskPaymentResponseNew>,
+  orderId: string,
+): StatusOutcome {
   switch (answer.kind) {
     case 'failed':
       return answer.why === 'status'
@@ -136,6 +150,7 @@ export function judgeStatusAnswer(answer: Answer<BilldeskPaymentResponseNew>): S
       return { kind: 'exception', text: `Exception occurred: ${answer.message}` };
     case 'ok': {
       const record = answer.value;
+      if (record.orderid !== orderId) return { kind: 'dialog', record, view: notThisOrder(orderId) };
       if (record.authStatus === NO_TRANSACTION) return { kind: 'noTransaction', record };
       const kind = record.authStatus === null ? undefined : DIALOG_OF[record.authStatus];
       if (!kind) return { kind: 'none', record };

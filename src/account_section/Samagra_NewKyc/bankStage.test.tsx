@@ -306,11 +306,13 @@ describe('the bank stage', () => {
   });
 
   test.each([
-    ['a photo that cannot be decoded', 'photo'],
-    ['an answer that is not JSON', 'answer'],
-  ])('%s: the dialog closes and nothing more shows', async (_, what) => {
+    ['a photo that cannot be decoded', 'photo', 'Error: Failed to decode image'],
+    ['an answer that is not JSON', 'answer', 'Error: the answer could not be read'],
+    ['a submission cut off', 'cut', 'Error: No Connection'],
+  ])('%s: the dialog closes and a red snack bar says why', async (_, what, text) => {
     const sim = newSim();
     if (what === 'answer') sim.queue(SUBMIT, { body: '<html>' });
+    if (what === 'cut') sim.queue(SUBMIT, { networkError: true });
     const h = await atBankStage(sim);
     if (what === 'photo') {
       h.platform.camera.next.push({ data: new Blob(['not a picture']), name: 'x.jpg' });
@@ -321,7 +323,7 @@ describe('the bank stage', () => {
     await submit(h);
     expect(h.requests(PATHS.submit)).toHaveLength(what === 'photo' ? 0 : 1);
     expect(above(h)).toEqual([]);
-    expect(snacks(h)).toHaveLength(shown);
+    expect(h.services.snack.history.slice(shown)).toMatchObject([{ text, tone: 'error' }]);
   });
 });
 

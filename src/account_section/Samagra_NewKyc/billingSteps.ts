@@ -40,6 +40,7 @@ export async function getDetails(kyc: Kyc, typed: string): Promise<void> {
     show: ({ nav }) => showProgressDialog(nav),
     send: (signal) => call(mGetBillMonth, { idNumber: `N${typed}` }, { signal }),
     onRefused: null,
+    onFailed: null,
   });
   // Abandoned with the back key, or the screen has gone.
   if (!answer || answer.kind === 'refused') return;
@@ -63,7 +64,7 @@ export async function checkAlredyKYC(kyc: Kyc, consumerNo: string): Promise<void
     send: (signal) => call(checkSamagraData, { consumerNo }, { signal }),
     onRefused: null,
   });
-  // No answer, another status or one that can't be read: the user goes on.
+  // No answer, another status or one that can't be read: its snack bar, and the user goes on.
   if (answer?.kind !== 'ok') return;
   const { code, message, tag } = answer.value;
   if (code === '400' && message.toUpperCase() === DATA_NOT_FOUND) return;

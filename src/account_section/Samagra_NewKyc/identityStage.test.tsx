@@ -190,16 +190,22 @@ describe('the Samagra look-up and its OTP', () => {
   });
 
   test.each([
-    ['a code other than "200"', { body: '{"code":"500","message":"x","list":[]}' }],
-    ['no rows', { body: '{"code":"200","message":"x","list":[]}' }],
-    ['a row without its Aadhaar record', { body: '{"code":"200","message":"x","list":[{"firstName":"A"}]}' }],
-  ])('an answer with %s ends the look-up without a word', async (_, queued) => {
+    ['a code other than "200"', { body: '{"code":"500","message":"x","list":[]}' }, []],
+    ['no rows', { body: '{"code":"200","message":"x","list":[]}' }, []],
+    // Its dialog closes: the step must say that it failed.
+    [
+      'a row without its Aadhaar record',
+      { body: '{"code":"200","message":"x","list":[{"firstName":"A"}]}' },
+      [['Error: the answer could not be read', 'error']],
+    ],
+    ['no answer', { networkError: true }, [['Error: No Connection', 'error']]],
+  ])('an answer with %s ends the look-up', async (_, queued, shown) => {
     const sim = newSim();
     sim.queue({ role: 'consumerServices', path: PATHS.samagra }, queued);
     const h = await openKyc(sim);
     await getDetails(h, ASHA.digits);
     await lookUp(h, 'Samagra', { samagra: ASHA.samagra });
-    expect(snacks(h)).toEqual([]);
+    expect(snacks(h)).toEqual(shown);
     expect(above(h)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Get OTP' })).toBeInTheDocument();
   });

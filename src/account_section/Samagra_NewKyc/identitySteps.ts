@@ -1,6 +1,7 @@
 import { realText } from '../../json';
 import { call } from '../../network_security_ssl/call';
 import { showProgressDialog } from '../../utills/pleaseWait';
+import { failedStepText } from '../../utills/failureText';
 import { withProgress } from '../../utills/progressStep';
 import { fetchBankList } from './bankList';
 import { adharDataFetch, EKYC_OTP_SOURCE, samagraDataFetch, verifyEkycOtp } from './endpoints';
@@ -95,6 +96,8 @@ export async function getOtp(kyc: Kyc, typedId: string): Promise<void> {
             { signal },
           ),
     onRefused: null,
+    // Another status has its own text.
+    onFailed: (f) => (f.why === 'status' ? null : failedStepText(f)),
   });
   if (!answer || answer.kind === 'refused') return;
   if (answer.kind === 'failed') {
@@ -155,6 +158,7 @@ export async function verifyOtp(kyc: Kyc, otp: string): Promise<void> {
     send: (signal) =>
       call(verifyEkycOtp, { otp, source: EKYC_OTP_SOURCE, mobileNo: kyc.get().otpMobileNo }, { signal }),
     onRefused: null,
+    onFailed: null,
   });
   if (!answer) return;
   if (answer.kind === 'ok') {

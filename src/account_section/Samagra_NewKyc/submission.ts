@@ -3,6 +3,7 @@ import { call } from '../../network_security_ssl/call';
 import { signedInUserId } from '../../auth/signInKeys';
 import { platform, type CapturedPhoto } from '../../platform';
 import { showProgressDialog } from '../../utills/pleaseWait';
+import { failedStepText } from '../../utills/failureText';
 import { withProgress } from '../../utills/progressStep';
 import { PersonDTO } from './adharDetails';
 import { insertSamagraData } from './endpoints';
@@ -87,9 +88,11 @@ export function base64Of(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+export const PHOTO_NOT_DECODED = 'Error: Failed to decode image';
+
 /**
  * The photo, upright, stretched to 800 by 800 and encoded as PNG, in Base64;
- * null when it can't be decoded or the user closed the dialog first.
+ * null when it can't be decoded (its snack bar says so) or the user closed the dialog first.
  */
 export async function resizeImage(kyc: Kyc, photo: CapturedPhoto): Promise<string | null> {
   const dialog = showProgressDialog(kyc.context.nav);
@@ -105,6 +108,7 @@ export async function resizeImage(kyc: Kyc, photo: CapturedPhoto): Promise<strin
     return dialog.isOpen() && kyc.context.mounted() ? text : null;
   } catch (e) {
     console.info(`[e-KYC] premises picture not converted: ${(e as Error).name}`);
+    if (dialog.isOpen() && kyc.context.mounted()) kyc.context.snack.error(PHOTO_NOT_DECODED);
     return null;
   } finally {
     dialog.close();
@@ -127,6 +131,8 @@ export async function submitToSorvik(kyc: Kyc, photoText: string): Promise<void>
     show: ({ nav }) => showProgressDialog(nav),
     send: (signal) => call(insertSamagraData, { record }, { signal }),
     onRefused: null,
+    // Another status has its own dialog.
+    onFailed: (f) => (f.why === 'status' ? null : failedStepText(f)),
   });
   if (answer?.kind === 'ok') {
     const { code, message } = answer.value;

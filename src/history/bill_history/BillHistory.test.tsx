@@ -380,12 +380,13 @@ describe('the three-year consumption', () => {
     expect(consumptionRows(card)).toHaveLength(0);
   });
 
-  // As every progress dialog of the app: it goes whatever the outcome, a time-out included.
-  test.each<[string, QueuedAnswer, number]>([
-    ['no connection', { networkError: true }, 0],
-    ['a body that is not JSON', { body: '<html>' }, 0],
-    ['no answer within the time-out', { delayMs: 60_000 }, 30_000],
-  ])('%s closes the spinner; no rows show', async (_, answer, wait) => {
+  // As every progress dialog of the app: it goes whatever the outcome, a time-out
+  // included, and a red snack bar says why nothing shows.
+  test.each<[string, QueuedAnswer, number, string]>([
+    ['no connection', { networkError: true }, 0, 'Error: No Connection'],
+    ['a body that is not JSON', { body: '<html>' }, 0, 'Error: the answer could not be read'],
+    ['no answer within the time-out', { delayMs: 60_000 }, 30_000, 'Error: No Connection'],
+  ])('%s closes the spinner; no rows show', async (_, answer, wait, text) => {
     const h = await openHistory([[YOY, answer]]);
     await choose(h, MANY);
     tap(toggleOf(billCards()[0]!));
@@ -396,7 +397,7 @@ describe('the three-year consumption', () => {
     await settle();
     expect(above(h)).toEqual([]);
     expect(consumptionRows(billCards()[0]!)).toHaveLength(0);
-    expect(h.services.snack.history).toHaveLength(0);
+    expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]);
   });
 
   test('the back key on the spinner abandons the request: its late rows show nowhere', async () => {

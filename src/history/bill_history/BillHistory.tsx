@@ -108,6 +108,7 @@ export default function Bill_History() {
         show: showFetchingDetails,
         send: (signal) => fetchBillDetails(accountId, signal),
         onRefused: null,
+        onFailed: null,
       },
     );
     if (!ticket.isCurrent()) return;

@@ -34,6 +34,7 @@ export async function submit(account: AccountList, context: StepContext): Promis
         { mobileNo, idType: account.accountType ?? 'null', idNumber: account.accountId ?? '' },
         { signal },
       ),
+    onFailed: null,
   });
   if (answer === null) return;
   if (answer.kind === 'ok') {

@@ -299,13 +299,17 @@ describe('the order', () => {
   });
 
   test.each([
-    ['status 502', { status: 502, body: 'Bad gateway' }],
-    ['no connection', { networkError: true }],
-    ['not JSON', { body: 'OK' }],
-    ['fewer than three values', { body: '{"code":"200","message":"Success","list":["OA1"]}' }],
+    ['status 502', { status: 502, body: 'Bad gateway' }, 'Error: No Connection'],
+    ['no connection', { networkError: true }, 'Error: No Connection'],
+    ['not JSON', { body: 'OK' }, 'Error: the answer could not be read'],
+    [
+      'fewer than three values',
+      { body: '{"code":"200","message":"Success","list":["OA1"]}' },
+      'Error: the answer could not be read',
+    ],
   ])(
-    'an order answer with %s opens nothing and shows nothing; the screen stays usable',
-    async (_, answer) => {
+    'an order answer with %s opens nothing; a red snack bar says why; the screen stays usable',
+    async (_, answer, text) => {
       const { h } = await openDetails(detailsOf(entryJson()));
       h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, answer);
       await pay();
@@ -313,7 +317,7 @@ describe('the order', () => {
       await settle();
       expect(h.platform.checkout.opened).toHaveLength(0);
       expect(names(h)).toEqual(['Search', 'VigilanceBillDetails']);
-      expect(h.services.snack.history).toHaveLength(0);
+      expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]);
       h.sim.queue({ role: 'consumerServices', path: ORDER_PATH }, { body: ORDER_OK });
       await pay();
       await until(() => h.platform.checkout.opened.length === 1);
