@@ -75,6 +75,8 @@ export default defineConfig({
       testMatch: /\.e2e\.ts$/,
       dependencies: ['sign-in'],
     },
+    // The Android build in the shell's web view, with a stand-in for the phone (e2e/android/).
+    { name: 'android', testMatch: /\.android\.ts$/ },
   ],
   webServer: {
     name: 'lanes',
