@@ -3,12 +3,13 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import capacitorConfig from '../../capacitor.config';
-import { test as base } from '../fixtures';
+import type { Page } from '@playwright/test';
+import { DEMO_MOBILE, FIXED_OTP, expect, test as base } from '../fixtures';
 import { run } from '../testRun';
 import { AndroidShell, type PluginCall } from './javaSide';
 import { capacitorHttp, type NativeRequestLog } from './nativeHttp';
 
-export { expect, FIXED_OTP, DEMO_MOBILE } from '../fixtures';
+export { expect, gone, FIXED_OTP, DEMO_MOBILE } from '../fixtures';
 export { Refusal } from './javaSide';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
@@ -67,3 +68,19 @@ export const test = base.extend<ShellFixtures>({
 export function optionsOf(calls: PluginCall[]): Record<string, unknown>[] {
   return calls.map((c) => c.options);
 }
+
+/** Starts the app and signs in through its screens, as a consumer does on the phone. */
+export async function signInOnPhone(shell: AndroidShell, page: Page): Promise<void> {
+  await shell.start();
+  await expect(page.getByText('Create or Login Account', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('Enter mobile number').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(page.getByText('Verify Account', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('Enter OTP Here').fill(FIXED_OTP);
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+export const dashboard = (page: Page) => page.getByRole('button', { name: /^(log ?out|sign ?out)$/i });
+export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

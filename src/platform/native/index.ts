@@ -6,13 +6,15 @@ import { nativeFiles } from './files';
 import { nativeInAppUpdate } from './inAppUpdate';
 import { nativeQrScanner } from './qrScanner';
 import { nativeWebView } from './webView';
+import { nativeTransport } from '../../network_security_ssl/nativeTransport';
 
 // The Android shell: the ports that Android serves better than its web view
-// does. The rest (preferences, links, connectivity, the checkout, the image
+// does, and the service calls through the platform's HTTP client. The rest (preferences, links, connectivity, the checkout, the image
 // codec, the geocoder) run the same code as the browser: their plugins already
 // reach Android from there, or they need nothing of the device.
 export const nativePlatform: Platform = {
   ...webPlatform,
+  httpTransport: nativeTransport,
   location: nativeLocation,
   camera: nativeCamera,
   files: nativeFiles,
