@@ -70,8 +70,12 @@ export function optionsOf(calls: PluginCall[]): Record<string, unknown>[] {
 }
 
 /** Starts the app and signs in through its screens, as a consumer does on the phone. */
-export async function signInOnPhone(shell: AndroidShell, page: Page): Promise<void> {
-  await shell.start();
+export async function signInOnPhone(
+  shell: AndroidShell,
+  page: Page,
+  { started = false }: { started?: boolean } = {},
+): Promise<void> {
+  if (!started) await shell.start();
   await expect(page.getByText('Create or Login Account', { exact: true })).toBeVisible();
   await page.getByPlaceholder('Enter mobile number').fill(DEMO_MOBILE);
   await page.getByRole('button', { name: 'Send', exact: true }).click();
