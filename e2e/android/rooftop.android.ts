@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { qrPng } from '../qrPicture';
-import { button, expect, gone, heading, Refusal, signInOnPhone, test } from './shell';
+import { button, cameraPhoto, dashboard, expect, gone, heading, Refusal, signInOnPhone, test } from './shell';
 
 const SCAN = 'QR कोड को स्कैन करे';
 const PV_MODULE =
@@ -63,4 +63,42 @@ test('the Apply link opens the rooftop portal in the external browser, not a tab
   await expect.poll(() => shell.handedOut).toEqual([`${lane.simUrls.rooftopPortal}/ovk_rooftop3/home`]);
   // The app stays where it was.
   await expect(heading(page, 'Solar Roof-Top')).toBeVisible();
+});
+
+test("Android closes the app while the camera app is open: the report's pages stay, and the consumer is told to take the photo again", async ({
+  shell,
+  page,
+}) => {
+  shell.on('BarcodeScanner.scan', () => ({ barcodes: [{ rawValue: PV_MODULE, format: 'QR_CODE' }] }));
+  await signInOnPhone(shell, page);
+  await openReport(page);
+  await button(page, SCAN).click();
+  await expect(page.getByText('Application No: RT2025000123', { exact: true })).toBeVisible();
+  await page.getByRole('textbox', { name: 'RFID Passed', exact: true }).fill('Yes');
+  await page.getByRole('textbox', { name: 'Make', exact: true }).fill('Suryatech');
+  await button(page, 'Next').click();
+  await expect(heading(page, '2. Inverter')).toBeVisible();
+  const saved = [...shell.preferences.get('tuvim')!.keys()].filter((k) => k.startsWith('tuvim_wcr_'));
+  expect(saved.length).toBeGreaterThan(0);
+  // The phone's back button, a page at a time.
+  await shell.pressBack();
+  await expect(heading(page, 'Solar PV Module')).toBeVisible();
+  await shell.pressBack();
+  await expect(dashboard(page)).toBeVisible();
+
+  // The camera app opens; Android closes the app; the photo comes back to its new start.
+  shell.on('Camera.takePhoto', () => {
+    void shell.restart({ pluginId: 'Camera', methodName: 'takePhoto', success: true, data: cameraPhoto(shell) });
+    return new Promise(() => {});
+  });
+  await button(page, 'Self Meter Reading').click();
+  await button(page, 'Take Reading for N3412087651').click();
+  await expect(heading(page, 'Upload Meter Reading')).toBeVisible();
+  await button(page, 'Open Camera').click();
+
+  await expect(dashboard(page)).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'The app was closed while the camera was open. Please take the photo again.' }),
+  ).toBeVisible();
+  for (const key of saved) expect(shell.preferences.get('tuvim')!.has(key), key).toBe(true);
 });

@@ -117,6 +117,12 @@ export interface Platform {
    * Android shell: the services answer no cross-origin requests).
    */
   httpTransport?: Transport;
+  /**
+   * Calls the listener when a photo the camera app took came back after the
+   * app had been closed and started again (Android's restored result); gives
+   * the unsubscribe.
+   */
+  onPhotoLost?(listener: () => void): () => void;
   location: LocationPort;
   urlLauncher: UrlLauncher;
   connectivity: ConnectivityPort;

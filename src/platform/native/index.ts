@@ -1,7 +1,7 @@
 import type { Platform } from '../ports';
 import { webPlatform } from '../web';
 import { nativeLocation } from './location';
-import { nativeCamera } from './camera';
+import { nativeCamera, onPhotoLost } from './camera';
 import { nativeFiles } from './files';
 import { nativeInAppUpdate } from './inAppUpdate';
 import { nativeQrScanner } from './qrScanner';
@@ -17,6 +17,7 @@ import { nativeTransport } from '../../network_security_ssl/nativeTransport';
 export const nativePlatform: Platform = {
   ...webPlatform,
   httpTransport: nativeTransport,
+  onPhotoLost,
   location: nativeLocation,
   urlLauncher: nativeUrlLauncher,
   camera: nativeCamera,
