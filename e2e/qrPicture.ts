@@ -31,3 +31,22 @@ export function qrPng(text: string, scale = 8): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+// The codes the installer hands over; the kinds of the numbers are in how they are written.
+export const WCR_CODES = {
+  pvModule:
+    '{"applicationNo":"RT2025000123","customerId":"N3412087651","nosOfPvModule":12,"powerOfEachPvModuleInWp":540,' +
+    '"makeOfPvModule":"Suryatech","cumulativeCapacityOfModulesInkWp":6.48,"solarCellTechnology":"Mono PERC",' +
+    '"tiltAngleOfModules":23,"moduleEfficiencyInPercentage":21.2,"azimuth":"South","indigenousOrImported":"Indigenous"}',
+  inverter:
+    '{"typeOfInverter":"On-grid","powerOfEachPcuInKva":5,"nosOfInverters":1,"makeOfInverter":"Volta",' +
+    '"capacityOfInverter":5.0,"typeOfChargeControllerMppt":"MPPT","inverterEfficiencyInPercentage":97,' +
+    '"gridConnectivityLevelPhase":"Single","gridConnectivityLevelVoltage":"230 V"}',
+  mounting: '{"typeOfMountingStructure":"Fixed tilt","surfaceFinish":"Hot-dip galvanised","material":"GI"}',
+  junction:
+    '{"typeOfJunctionBoxAndDistributionBoards":"IP65","nosOfJunctionBoxAndDistributionBoards":2,' +
+    '"makeOfJunctionBoxAndDistributionBoards":"Hensel"}',
+  earthing:
+    '{"ac":2,"dc":2,"acEarthResistance":2.5,"dcEarthResistance":1.8,"typeOfLightningArrestor":"ESE",' +
+    '"lightningArrestor":1,"laEarthResistance":1.2}',
+};
