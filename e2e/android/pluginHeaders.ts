@@ -69,6 +69,8 @@ function projectPluginDirs(): string[] {
 export function pluginHeaders(): PluginHeader[] {
   const base = methodsOf(readFileSync(path.join(ROOT, BASE_PLUGIN), 'utf8'));
   const core = headersIn(path.join(ROOT, CORE_PLUGINS, 'plugin'), base);
-  const app = projectPluginDirs().flatMap((dir) => headersIn(dir, base));
-  return [...core, ...app];
+  const plugins = projectPluginDirs().flatMap((dir) => headersIn(dir, base));
+  // The app's own, registered by its activity.
+  const own = headersIn(path.join(ROOT, 'android/app/src/main/java'), base);
+  return [...core, ...plugins, ...own];
 }

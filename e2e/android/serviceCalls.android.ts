@@ -25,7 +25,7 @@ test('sign-in goes through the native HTTP client with the same bodies and conte
   expect(native.body!.toString('utf8')).toBe(otp!.body);
   expect(native.headers['content-type']).toBe(otp!.contentType);
   // Every request has a time-out of its own on the platform's connection too.
-  expect(native.readTimeout).toBeGreaterThan(0);
+  expect(native.timeoutMs).toBe(30_000);
   expect(fromPage).toEqual([]);
 });
 

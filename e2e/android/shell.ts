@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_MOBILE, FIXED_OTP, expect, test as base } from '../fixtures';
 import { run } from '../testRun';
 import { AndroidShell, type PluginCall } from './javaSide';
-import { capacitorHttp, type NativeRequestLog } from './nativeHttp';
+import { serviceHttp, serviceHttpAbort, type NativeRequestLog } from './nativeHttp';
 
 export { expect, gone, FIXED_OTP, DEMO_MOBILE } from '../fixtures';
 export { Refusal } from './javaSide';
@@ -58,7 +58,7 @@ export const test = base.extend<ShellFixtures>({
   },
   shell: async ({ page, nativeRequests }, provide) => {
     const shell = new AndroidShell(page, androidAssets());
-    shell.on('CapacitorHttp.request', capacitorHttp(nativeRequests));
+    shell.on('ServiceHttp.request', serviceHttp(nativeRequests)).on('ServiceHttp.abort', serviceHttpAbort);
     shell.on('Camera.takePhoto', () => cameraPhoto(shell));
     await provide(shell);
   },

@@ -1,14 +1,33 @@
-import { CapacitorHttp, type HttpResponse as NativeAnswer } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
 import { PHOTO_UPLOAD_TIMEOUT_MS } from './httpTypes';
 import { multipartBody } from './multipartBody';
 import type { MultipartPart } from './httpTypes';
 
 // In the Android shell the page runs at https://localhost and the company's
 // services send no CORS headers: every request goes through the platform's
-// HTTP client instead of the web view's. Bodies go as the bytes the web would
-// send (multipart written here, parts in order, photos as bytes); the answer
-// comes back as its bytes. The factory's time-out and abort end the request
-// here as they end a fetch.
+// HTTP client instead of the web view's, the app's own plugin
+// (android/app/.../ServiceHttpPlugin.java). Bodies go as the bytes the web
+// would send (multipart written here, parts in order, photos as bytes) and
+// answers come back as the bytes the service wrote. Capacitor's own HTTP
+// plugin is not used: it reads a JSON answer itself and hands it over
+// re-written, so a real such as 15.0 arrives as 15, and the app tells reals
+// from integers by their form. The factory's time-out and abort end the
+// request here as they end a fetch, and end the platform's connection too.
+
+interface ServiceHttpPlugin {
+  request(options: {
+    tag: string;
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    /** Base64 of the body's bytes. */
+    body?: string;
+    timeoutMs: number;
+  }): Promise<{ status: number; headers: Record<string, string>; body: string }>;
+  abort(options: { tag: string }): Promise<void>;
+}
+
+const ServiceHttp = registerPlugin<ServiceHttpPlugin>('ServiceHttp');
 
 /** A fetch's arguments, with the request's own time-out for the platform's connection. */
 export type TransportInit = RequestInit & { timeoutMs?: number };
@@ -32,50 +51,23 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-interface NativeBody {
-  data?: string;
-  /** "file": the data is Base64 of the body's bytes, written as they are. */
-  dataType?: 'file';
-  contentType?: string;
-}
-
 function partsOf(form: FormData): MultipartPart[] {
   return [...form.entries()].map(([name, value]) =>
     typeof value === 'string' ? { name, value } : { name, file: value, filename: value.name },
   );
 }
 
-/** The body as the platform's client takes it: text as text, anything else as bytes. */
-async function nativeBody(body: RequestInit['body']): Promise<NativeBody> {
+/** The body's bytes, and the content type a written multipart body needs. */
+function bodyOf(body: RequestInit['body']): { bytes?: Blob; contentType?: string } {
   if (body === undefined || body === null) return {};
-  if (typeof body === 'string') return { data: body };
-  if (body instanceof URLSearchParams) return { data: body.toString() };
+  if (typeof body === 'string' || body instanceof URLSearchParams)
+    return { bytes: new Blob([body.toString()]) };
   if (body instanceof FormData) {
     const written = multipartBody(partsOf(body));
-    return { data: await base64Of(written.body), dataType: 'file', contentType: written.contentType };
+    return { bytes: written.body, contentType: written.contentType };
   }
-  if (body instanceof Blob) return { data: await base64Of(body), dataType: 'file' };
+  if (body instanceof Blob) return { bytes: body };
   throw new TypeError('native transport: unsupported body');
-}
-
-const JSON_TYPE = /application\/(vnd\.api\+)?json/i;
-
-function header(headers: Record<string, string>, name: string): string | undefined {
-  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
-  return key === undefined ? undefined : headers[key];
-}
-
-/**
- * The answer's bytes. The platform's client gives a JSON answer (and any
- * error answer) already read, as a value or a text; other answers come as
- * the Base64 of their bytes.
- */
-function answerBytes(answer: NativeAnswer & { error?: boolean }): Uint8Array<ArrayBuffer> {
-  const type = header(answer.headers, 'content-type') ?? '';
-  const { data } = answer;
-  if (JSON_TYPE.test(type)) return new TextEncoder().encode(JSON.stringify(data ?? null));
-  if (typeof data !== 'string') return new TextEncoder().encode(JSON.stringify(data ?? null));
-  return answer.error ? new TextEncoder().encode(data) : bytesOf(data);
 }
 
 function aborted(signal: AbortSignal): Error {
@@ -84,34 +76,35 @@ function aborted(signal: AbortSignal): Error {
     : new DOMException('The request was aborted.', 'AbortError');
 }
 
+let tags = 0;
+
 /** A request through the platform's HTTP client, answered as a `Response`. */
 export const nativeTransport: Transport = async (url, init) => {
   const signal = init.signal ?? undefined;
   if (signal?.aborted) throw aborted(signal);
   const headers = Object.fromEntries(new Headers(init.headers).entries());
-  const body = await nativeBody(init.body);
-  if (body.contentType) headers['content-type'] = body.contentType;
-  // The factory's own time-out ends the request; the platform's connection is
-  // held no longer than that either.
-  const limit = init.timeoutMs ?? PHOTO_UPLOAD_TIMEOUT_MS;
-  const sent = CapacitorHttp.request({
+  const { bytes, contentType } = bodyOf(init.body);
+  if (contentType) headers['content-type'] = contentType;
+  const tag = `${Date.now()}-${++tags}`;
+  const sent = ServiceHttp.request({
+    tag,
     url,
     method: init.method ?? 'GET',
     headers,
-    data: body.data,
-    dataType: body.dataType,
-    responseType: 'arraybuffer',
-    connectTimeout: limit,
-    readTimeout: limit,
+    body: bytes ? await base64Of(bytes) : undefined,
+    // The factory's own time-out ends the request; the platform's connection is held no longer.
+    timeoutMs: init.timeoutMs ?? PHOTO_UPLOAD_TIMEOUT_MS,
   });
-  const answer = await new Promise<NativeAnswer>((resolve, reject) => {
-    // An aborted request's answer, should it still come, is dropped.
-    const onAbort = () => reject(aborted(signal!));
+  const answer = await new Promise<Awaited<typeof sent>>((resolve, reject) => {
+    const onAbort = () => {
+      void ServiceHttp.abort({ tag }).catch(() => {});
+      reject(aborted(signal!));
+    };
     signal?.addEventListener('abort', onAbort, { once: true });
     sent.then(resolve, reject).finally(() => signal?.removeEventListener('abort', onAbort));
   });
-  const status = answer.status;
+  const { status } = answer;
   // A Response can't carry a body with these statuses.
-  const bytes = status === 204 || status === 205 || status === 304 ? null : answerBytes(answer);
-  return new Response(bytes, { status, headers: answer.headers });
+  const body = status === 204 || status === 205 || status === 304 ? null : bytesOf(answer.body);
+  return new Response(body, { status, headers: answer.headers });
 };
