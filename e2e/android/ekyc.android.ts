@@ -1,4 +1,4 @@
-import { DEMO_MOBILE, FIXED_OTP, button, expect, gone, signInOnPhone, test } from './shell';
+import { DEMO_MOBILE, FIXED_OTP, button, expect, gone, startSignedIn, test } from './shell';
 
 const SUBMIT = 'action/insert_samagra_data.php';
 const HOME_ADDRESS = 'Hanuman Mandir, Shanti Nagar, Bhopal, Shanti Nagar Main Road, 462023, India';
@@ -8,7 +8,7 @@ test("e-KYC on the phone: the map at the phone's position and the premises photo
   page,
   sim,
 }) => {
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'E-KYC').click();
   await page.getByLabel('Enter IVRS Without N').fill('3412087651');
   await button(page, 'Get Details').click();

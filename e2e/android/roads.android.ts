@@ -1,5 +1,5 @@
 import { sentParts } from '../../test/multipart';
-import { button, dashboard, expect, gone, heading, signInOnPhone, test } from './shell';
+import { button, dashboard, expect, gone, heading, startSignedIn, test } from './shell';
 
 // The main roads on the phone, each through the plugins the shell answers.
 
@@ -8,7 +8,7 @@ test('a bill paid through the checkout, its status asked through the native clie
   page,
   sim,
 }) => {
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'Pay bill').click();
   await page
     .getByRole('listitem')
@@ -32,7 +32,7 @@ test('a bill paid through the checkout, its status asked through the native clie
 test('deposit photos: each from the camera app, with where it was taken', async ({ shell, page, sim }) => {
   let position = { latitude: 23.2599, longitude: 77.4126 };
   shell.on('Geolocation.getCurrentPosition', () => ({ coords: { ...position, accuracy: 5 }, timestamp: 0 }));
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'Deposit Supervision').click();
   await expect(heading(page, 'Deposit and Supervision')).toBeVisible();
   await gone(page.getByRole('progressbar', { name: 'Please Wait...' }));
@@ -63,7 +63,7 @@ test('deposit photos: each from the camera app, with where it was taken', async 
 });
 
 test('a bill downloaded to the Download folder and opened in the viewer app', async ({ shell, page }) => {
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'Bill History').click();
   const picker = page.getByRole('combobox', { name: 'Select Consumer Id' });
   const value = await picker.locator('option', { hasText: 'N3412087651' }).getAttribute('value');
@@ -81,7 +81,7 @@ test('a bill downloaded to the Download folder and opened in the viewer app', as
 });
 
 test("the phone's back button closes a dialog, then a page, then leaves the app", async ({ shell, page }) => {
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await dashboard(page).click();
   const question = page.getByRole('dialog').filter({ hasText: 'Are you sure want to logout ?' });
   await expect(question).toBeVisible();

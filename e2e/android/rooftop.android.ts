@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { saveWcrQRCode } from '../../src/netMeteringSolarRoof_Top/endpoints';
 import { qrPng, WCR_CODES } from '../qrPicture';
-import { button, cameraPhoto, dashboard, expect, gone, heading, Refusal, signInOnPhone, test } from './shell';
+import { button, cameraPhoto, dashboard, expect, gone, heading, Refusal, startSignedIn, test } from './shell';
 
 const SCAN = 'QR कोड को स्कैन करे';
 const PV_MODULE = WCR_CODES.pvModule;
@@ -20,7 +20,7 @@ test("the report's QR code is read by Google's scanner where the phone has Play 
   shell.on('BarcodeScanner.scan', () => ({
     barcodes: [{ rawValue: PV_MODULE, displayValue: PV_MODULE, format: 'QR_CODE', valueType: 'TEXT' }],
   }));
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await openReport(page);
   await button(page, SCAN).click();
   await expect(page.getByText('Application No: RT2025000123', { exact: true })).toBeVisible();
@@ -36,7 +36,7 @@ test('without Play services the in-app scanner reads the code instead', async ({
     .on('BarcodeScanner.scan', () => {
       throw new Refusal('Google Play services are not available on this device.');
     });
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await openReport(page);
   await button(page, SCAN).click();
   // The lane's browser has no camera: the in-app scanner offers a picture of the code.
@@ -53,7 +53,7 @@ test('the Apply link opens the rooftop portal in the external browser, not a tab
   page,
   lane,
 }) => {
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await page
     .getByRole('region', { name: 'Net Metering (Solar Roof-Top)' })
     .getByRole('button', { name: 'Apply', exact: true })
@@ -69,7 +69,7 @@ test("Android closes the app while the camera app is open: the report's pages st
   page,
 }) => {
   shell.on('BarcodeScanner.scan', () => ({ barcodes: [{ rawValue: PV_MODULE, format: 'QR_CODE' }] }));
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await openReport(page);
   await button(page, SCAN).click();
   await expect(page.getByText('Application No: RT2025000123', { exact: true })).toBeVisible();
@@ -115,7 +115,7 @@ test("the report on the phone: codes from Google's scanner, the two photos from 
     await expect(heading(page, name)).toBeVisible();
     await expect(page.locator('.route-page:not([aria-hidden])')).toHaveCount(1);
   };
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await openReport(page);
   await button(page, SCAN).click();
   await expect(page.getByText('Application No: RT2025000123', { exact: true })).toBeVisible();

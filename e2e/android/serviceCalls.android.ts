@@ -1,5 +1,5 @@
 import { sentParts } from '../../test/multipart';
-import { button, expect, gone, heading, PHOTO, signInOnPhone, test } from './shell';
+import { button, expect, gone, heading, PHOTO, signInOnPhone, startSignedIn, test } from './shell';
 
 // The company's services answer no cross-origin requests: in the shell every
 // call goes through the platform's HTTP client, with the bodies the web sends.
@@ -35,7 +35,7 @@ test('a meter reading with its photo: the camera file is read under the policy a
   sim,
   nativeRequests,
 }) => {
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'Self Meter Reading').click();
   await button(page, `Take Reading for ${ACCOUNT}`).click();
   await expect(heading(page, 'Upload Meter Reading')).toBeVisible();

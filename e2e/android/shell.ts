@@ -85,6 +85,22 @@ export async function signInOnPhone(
   await expect(dashboard(page)).toBeVisible();
 }
 
+/** The app's preference group after a sign-in, kept for this worker's later tests (as `signedIn` is for the web's). */
+let signedInPreferences: Map<string, string> | null = null;
+const PREFERENCE_GROUP = 'tuvim';
+
+/** Starts the app signed in as the demo consumer: through the screens once per worker, then from its stored state. */
+export async function startSignedIn(shell: AndroidShell, page: Page): Promise<void> {
+  if (!signedInPreferences) {
+    await signInOnPhone(shell, page);
+    signedInPreferences = new Map(shell.preferences.get(PREFERENCE_GROUP));
+    return;
+  }
+  shell.preferences.set(PREFERENCE_GROUP, new Map(signedInPreferences));
+  await shell.start();
+  await expect(dashboard(page)).toBeVisible();
+}
+
 export const dashboard = (page: Page) => page.getByRole('button', { name: /^(log ?out|sign ?out)$/i });
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

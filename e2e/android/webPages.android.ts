@@ -1,4 +1,4 @@
-import { button, dashboard, expect, heading, signInOnPhone, test } from './shell';
+import { button, dashboard, expect, heading, startSignedIn, test } from './shell';
 import { nscApplyPage, nscTrackPage } from '../../src/new_service_connection/endpoints';
 import { NativeWebViewStandIn } from './nativeWebView';
 
@@ -10,7 +10,7 @@ test('a portal page in the native web view: links the page may not follow do not
   lane,
 }) => {
   const webView = new NativeWebViewStandIn(shell);
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'Apply').first().click();
   await expect(heading(page, NSC)).toBeVisible();
   await expect.poll(() => webView.view?.url()).toBe(`${lane.simUrls.newConnectionPortal}/${nscApplyPage.path}`);
@@ -41,7 +41,7 @@ test("the tracking page: scrolled past the banner after every load, and a link t
   lane,
 }) => {
   const webView = new NativeWebViewStandIn(shell);
-  await signInOnPhone(shell, page);
+  await startSignedIn(shell, page);
   await button(page, 'History').click();
   await expect(heading(page, NSC)).toBeVisible();
   await expect.poll(() => webView.view?.url()).toBe(`${lane.simUrls.newConnectionPortal}/${nscTrackPage.path}`);
