@@ -64,7 +64,8 @@ export function contentSecurityPolicy(s: Settings, styleHashes: string[]): strin
     // hash of an empty block lets them in; other inline styles only by hash.
     ['style-src', ["'self'", ...unique([...styleHashes, `'${sha256('')}'`, ...LIBRARY_STYLE_HASHES])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...unique([...of(PICTURE_ROLES), sourceOf(s.mapTilesUrl)])]],
-    ['connect-src', unique([...of(SERVICE_ROLES), sourceOf(s.reverseGeocodingUrl)])],
+    // 'self': in the Android shell the camera's photos are files on the app's own origin.
+    ['connect-src', ["'self'", ...unique([...of(SERVICE_ROLES), sourceOf(s.reverseGeocodingUrl)])]],
     ['frame-src', frameSources(FRAMED_ROLES.map((r) => s.baseUrls[r]))],
     // The checkout's configuration is posted into its frame.
     ['form-action', [sourceOf(s.baseUrls.paymentGateway)]],

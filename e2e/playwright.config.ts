@@ -75,6 +75,19 @@ export default defineConfig({
       testMatch: /\.e2e\.ts$/,
       dependencies: ['sign-in'],
     },
+    // The Android build in the shell's web view, with a stand-in for the phone (e2e/android/).
+    {
+      name: 'android',
+      testMatch: /\.android\.ts$/,
+      use: {
+        launchOptions: {
+          executablePath: findChromium(),
+          // The app at https://localhost is served by the test, so Chromium counts it as a public
+          // page and keeps it from the lane's services on loopback, which on a phone are public too.
+          args: [...CHROMIUM_ARGS, '--disable-features=LocalNetworkAccessChecks'],
+        },
+      },
+    },
   ],
   webServer: {
     name: 'lanes',

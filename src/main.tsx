@@ -39,6 +39,7 @@ async function main() {
   setPrefs(store);
   const [{ default: MyApp }, platform] = frame;
   setPlatform(platform);
+  if (platform.httpTransport) MyHttpOverrides.install(new MyHttpOverrides({ fetch: platform.httpTransport }));
   root.render(
     <StrictMode>
       <MyApp splashShownAt={shownAt} />

@@ -10,6 +10,7 @@ import {
   type HttpResponse,
 } from './httpTypes';
 import { stringifyJson } from '../json';
+import type { Transport } from './nativeTransport';
 
 export * from './httpTypes';
 
@@ -31,7 +32,8 @@ export function serviceUrl(
 }
 
 export interface HttpOptions {
-  fetch?: typeof fetch;
+  /** What carries the requests: the page's fetch, or the platform's client in the Android shell. */
+  fetch?: Transport;
   baseUrls?: Record<ServiceRole, string>;
   /** Where diagnostic lines go; they name the request and its outcome only. */
   log?: (line: string) => void;
@@ -46,7 +48,7 @@ export class MyHttpOverrides {
   private static installed: MyHttpOverrides | null = null;
 
   readonly baseUrls: Record<ServiceRole, string>;
-  private readonly fetchImpl: typeof fetch;
+  private readonly fetchImpl: Transport;
   private readonly log: (line: string) => void;
 
   constructor(options: HttpOptions = {}) {
@@ -106,10 +108,11 @@ export class MyHttpOverrides {
     const started = Date.now();
     const controller = new AbortController();
     let timedOut = false;
+    const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, request.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    }, timeoutMs);
     const outer = request.signal;
     const onOuterAbort = () => controller.abort();
     if (outer?.aborted) controller.abort();
@@ -120,6 +123,7 @@ export class MyHttpOverrides {
         headers,
         body,
         signal: controller.signal,
+        timeoutMs,
       });
       // The time-out covers the whole body too: a stalled download ends as well.
       const bytes = new Uint8Array(await res.arrayBuffer());

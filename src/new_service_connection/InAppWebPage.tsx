@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Scaffold } from '../nav';
+import { Scaffold, useRoute } from '../nav';
 import { serviceUrl } from '../network_security_ssl/MyHttpOverrides';
 import { platform } from '../platform';
 import {
@@ -60,6 +60,7 @@ export function InAppWebPage({ page }: { page: WebPage }) {
   const [progress, setProgress] = useState(0);
   const [trouble, setTrouble] = useState<Trouble | null>(null);
   const host = useRef<HTMLDivElement>(null);
+  const route = useRoute();
   const start = pageAddress(page);
 
   useEffect(() => {
@@ -99,6 +100,10 @@ export function InAppWebPage({ page }: { page: WebPage }) {
               onUnavailable: (why) => {
                 if (live) setTrouble(why);
               },
+              // A native view over the screen closes with it.
+              onClosed: () => {
+                if (live) route.close();
+              },
             });
             detach = view.attach(element);
             view.loadRequest(start);
@@ -116,7 +121,7 @@ export function InAppWebPage({ page }: { page: WebPage }) {
       detach();
       controller?.dispose();
     };
-  }, [page, start]);
+  }, [page, start, route]);
 
   const unavailable = trouble === 'refused' || trouble === 'noLoad';
   return (

@@ -4,6 +4,7 @@ import type { ImageCodecPort } from './imageCodec';
 import type { WebViewPort } from './webView';
 import type { GeocoderPort } from './geocoder';
 import type { QrScannerPort } from './qrScanner';
+import type { Transport } from '../network_security_ssl/nativeTransport';
 
 export type { CameraPort, CapturedPhoto } from './camera';
 export type { ImageCodecPort, ImageFormat } from './imageCodec';
@@ -111,6 +112,17 @@ export interface CheckoutPort {
 }
 
 export interface Platform {
+  /**
+   * What carries the service calls where the page's own fetch can't (the
+   * Android shell: the services answer no cross-origin requests).
+   */
+  httpTransport?: Transport;
+  /**
+   * Calls the listener when a photo the camera app took came back after the
+   * app had been closed and started again (Android's restored result); gives
+   * the unsubscribe.
+   */
+  onPhotoLost?(listener: () => void): () => void;
   location: LocationPort;
   urlLauncher: UrlLauncher;
   connectivity: ConnectivityPort;

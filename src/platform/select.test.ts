@@ -3,6 +3,8 @@ import { selectPlatform } from './select';
 import { webPlatform } from './web';
 import { nativeLocation } from './native/location';
 import { nativeQrScanner } from './native/qrScanner';
+import { nativeUrlLauncher } from './native/urlLauncher';
+import { nativeTransport } from '../network_security_ssl/nativeTransport';
 
 describe('the device services chosen at start-up', () => {
   test("the browser's in a browser", async () => {
@@ -14,7 +16,8 @@ describe('the device services chosen at start-up', () => {
     const p = await selectPlatform();
     expect(p.location).toBe(nativeLocation);
     expect(p.qrScanner).toBe(nativeQrScanner);
-    expect(p.urlLauncher).toBe(webPlatform.urlLauncher);
+    expect(p.urlLauncher).toBe(nativeUrlLauncher);
+    expect(p.httpTransport).toBe(nativeTransport);
     expect(p.checkout).toBe(webPlatform.checkout);
   });
 });

@@ -30,6 +30,8 @@ export interface NavigationDelegate {
   onNavigationRequest?(request: NavigationRequest): NavigationDecision;
   /** The page can't be shown in this view; the screen offers it elsewhere. */
   onUnavailable?(why: WebViewUnavailable): void;
+  /** A view over the screen with a close button of its own was closed (its button or the back key). */
+  onClosed?(): void;
 }
 
 /** What a page's file input asks for. */

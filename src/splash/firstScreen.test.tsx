@@ -81,7 +81,9 @@ describe('the built index.html', () => {
     const connect = p.get('connect-src')!;
     expect(connect).toContain('https://api.tuvim.example:8443');
     expect(connect).toContain('https://geo.example');
-    expect(connect).toHaveLength(SERVICE_ROLES.length + 1);
+    // Its own origin too: in the Android shell the camera's photos are files there.
+    expect(connect[0]).toBe("'self'");
+    expect(connect).toHaveLength(SERVICE_ROLES.length + 2);
     // A setting that is left empty keeps the simulator's address, in the policy as in the app.
     expect(connect).toContain(simulatorBaseUrl('servicePortal'));
     expect(connect).not.toContain(simulatorBaseUrl('consumerServices'));

@@ -1,5 +1,5 @@
 import { Camera, CameraErrorCode } from '@capacitor/camera';
-import { CapacitorException, CapacitorHttp } from '@capacitor/core';
+import { CapacitorException } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { AppUpdate, AppUpdateAvailability, AppUpdateResultCode } from '@capawesome/capacitor-app-update';
 import {
@@ -14,13 +14,8 @@ import { nativeLocation, permissionOf } from './location';
 import { nativeCamera } from './camera';
 import { nativeInAppUpdate } from './inAppUpdate';
 import { scanOnce } from './qrScanner';
-import { nativeHeadFetch } from './webView';
 
 // The plugins as Android answers them; each test sets the answers it needs.
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request: vi.fn() },
-}));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Documents: 'DOCUMENTS', ExternalStorage: 'EXTERNAL_STORAGE', Cache: 'CACHE' },
   Filesystem: { writeFile: vi.fn() },
@@ -204,19 +199,5 @@ describe('QR scanner', () => {
     await vi.waitFor(() => expect(BarcodeScanner.installGoogleBarcodeScannerModule).toHaveBeenCalledTimes(2));
     progress({ state: InstallState.FAILED });
     await expect(failed).rejects.toThrow('could not be installed');
-  });
-});
-
-describe('web view', () => {
-  test("reads a page's headers natively for the framing check; a failed check rejects", async () => {
-    const request = vi.mocked(CapacitorHttp.request);
-    request.mockResolvedValueOnce({ status: 200, url: '', data: '', headers: { 'X-Frame-Options': 'DENY' } });
-    const res = await nativeHeadFetch('https://portal.example/track_application', { method: 'HEAD' });
-    expect(res.headers.get('x-frame-options')).toBe('DENY');
-    expect(request).toHaveBeenCalledWith(
-      expect.objectContaining({ url: 'https://portal.example/track_application', method: 'HEAD' }),
-    );
-    request.mockRejectedValueOnce(refusal('Unable to resolve host'));
-    await expect(nativeHeadFetch('https://portal.example/', { method: 'HEAD' })).rejects.toThrow();
   });
 });

@@ -3,11 +3,12 @@ import {
   BarcodeScanner,
   GoogleBarcodeScannerModuleInstallState as InstallState,
 } from '@capacitor-mlkit/barcode-scanning';
-import { createElement, useEffect, useRef } from 'react';
+import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { pageRoute } from '../../nav/routes';
 import { useRoute } from '../../nav/RouteContext';
 import { QR_SCANNER_ROUTE, type QrScannerPort } from '../qrScanner';
 import { pluginErrorMessage } from './pluginError';
+import { webQrScanner } from '../web/qrScanner';
 
 // Google's code scanner (ML Kit, through Google Play services): a scanner
 // screen of its own that needs no camera permission. Its module is installed
@@ -52,24 +53,39 @@ export async function scanOnce(): Promise<string | null> {
   }
 }
 
-/** The scanner's route: the platform's scanner screen covers it, and it closes with what was read. */
-function NativeScannerPage() {
+/**
+ * The scanner's route: the platform's scanner screen covers it, and it closes
+ * with what was read. Where Google's scanner can't be had (no Play services,
+ * its module not installed), the route shows the in-app scanner on the
+ * camera's stream instead, as on the web.
+ */
+function NativeScannerPage({ inApp }: { inApp: () => ReactNode }) {
   const route = useRoute();
   const started = useRef(false);
+  const [fallback, setFallback] = useState(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     scanOnce().then(
       (text) => route.close(text ?? undefined),
       (e: unknown) => {
-        console.info(`[qr] scan failed: ${(e as Error).message}`);
-        route.close();
+        console.info(
+          `[qr] Google's scanner unavailable, the in-app scanner instead: ${pluginErrorMessage(e)}`,
+        );
+        setFallback(true);
       },
     );
   }, [route]);
-  return null;
+  return fallback ? inApp() : null;
 }
 
 export const nativeQrScanner: QrScannerPort = {
-  scannerPage: () => pageRoute(QR_SCANNER_ROUTE, () => createElement(NativeScannerPage), 'none'),
+  scannerPage: () => {
+    const inApp = webQrScanner.scannerPage();
+    return pageRoute(
+      QR_SCANNER_ROUTE,
+      () => createElement(NativeScannerPage, { inApp: inApp.render }),
+      'none',
+    );
+  },
 };

@@ -153,6 +153,7 @@ class FrameController implements WebViewController {
       visibility: 'hidden',
     });
     frame.addEventListener('load', () => this.onLoad(frame));
+    document.addEventListener('securitypolicyviolation', this.onRefused);
     this.history = new FrameHistory();
     frame.src = url;
     this.frame = frame;
@@ -227,6 +228,18 @@ class FrameController implements WebViewController {
     }
   }
 
+  /**
+   * The page followed a link that the app's policy keeps out of its frames:
+   * the frame would show the browser's "blocked" page in place of the
+   * portal's. It is put to the navigation rule, as a native view would, and
+   * either way the page it left comes back.
+   */
+  private onRefused = (e: SecurityPolicyViolationEvent): void => {
+    if (!this.frame || this.disposed || e.effectiveDirective !== 'frame-src' || !this.url) return;
+    this.delegate.onNavigationRequest?.({ url: e.blockedURI, isMainFrame: true });
+    this.frame.src = this.url;
+  };
+
   private onLoad(frame: HTMLIFrameElement): void {
     if (frame !== this.frame || this.disposed) return;
     this.history?.afterLoad();
@@ -247,6 +260,7 @@ class FrameController implements WebViewController {
   }
 
   private reset(): void {
+    document.removeEventListener('securitypolicyviolation', this.onRefused);
     this.stop?.abort();
     this.stop = null;
     if (this.checkTimer) clearTimeout(this.checkTimer);
