@@ -1,5 +1,16 @@
 import { createTheme } from '@mui/material/styles';
 
+/** The root size that the phone's normal text setting gives; every text size is relative to it. */
+const ROOT_PX = 16;
+
+/**
+ * A text size given in pixels at the normal text setting, as rem, so that it
+ * grows with the phone's text setting as every other text does.
+ */
+export function rem(px: number): string {
+  return `${px / ROOT_PX}rem`;
+}
+
 export const theme = createTheme({
   palette: {
     primary: { main: '#0d47a1' },
@@ -7,9 +18,21 @@ export const theme = createTheme({
     background: { default: '#ffffff' },
   },
   shape: { borderRadius: 8 },
-  components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   typography: {
+    htmlFontSize: ROOT_PX,
     fontFamily:
       'system-ui, -apple-system, "Segoe UI", Roboto, "Noto Sans", "Noto Sans Devanagari", sans-serif',
+  },
+  components: {
+    // One main style (filled) and one secondary style (outlined), the same on every screen.
+    MuiButton: {
+      styleOverrides: {
+        root: { textTransform: 'none', borderRadius: 5 },
+        contained: { minHeight: 40, fontWeight: 600 },
+        outlined: { minHeight: 40, fontWeight: 600 },
+      },
+    },
+    // Fields are outlined, with their label on the outline.
+    MuiTextField: { defaultProps: { variant: 'outlined' } },
   },
 });

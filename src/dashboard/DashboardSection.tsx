@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { captionName, type Section, type Tile } from './dashboardSections';
+import { rem } from '../theme';
 
 function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }) {
   return (
@@ -49,7 +50,13 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
         component="span"
         aria-hidden
         // pre-wrap, not pre-line: a blank that opens a caption's second line stays.
-        sx={{ fontSize: 12, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-wrap', color: '#212121' }}
+        sx={{
+          fontSize: rem(12),
+          lineHeight: 1.25,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          color: '#212121',
+        }}
       >
         {tile.caption}
       </Typography>
@@ -65,7 +72,7 @@ export function DashboardSection({ section, onTap }: { section: Section; onTap: 
       <Typography
         id={id}
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'pre-wrap', mb: 0.5 }}
+        sx={{ fontWeight: 700, fontSize: rem(15), whiteSpace: 'pre-wrap', mb: 0.5 }}
       >
         {section.caption}
       </Typography>

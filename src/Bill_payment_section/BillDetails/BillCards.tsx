@@ -5,16 +5,18 @@ import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
+import { rem } from '../../theme';
 
 const pre = { whiteSpace: 'pre-wrap' } as const;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: 1 }}>
-      <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, flexShrink: 0, ...pre }}>
+    // A value too long to stand beside its label goes under it whole, rather than breaking a date or number.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 40, columnGap: 1 }}>
+      <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 700, flexShrink: 0, ...pre }}>
         {label}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ fontSize: rem(14), overflowWrap: 'break-word', minWidth: 0 }}>
         {value}
       </Typography>
     </Box>
@@ -68,7 +70,9 @@ export function PaymentCard({ amount, payable, onPayBill, onAdvance }: PaymentCa
   return (
     <Card>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: 'error.main', fontSize: 20, fontWeight: 700 }}>{`₹ ${amount}`}</Typography>
+        <Typography
+          sx={{ color: 'error.main', fontSize: rem(20), fontWeight: 700 }}
+        >{`₹ ${amount}`}</Typography>
         <Button variant="contained" fullWidth disabled={!payable} onClick={onPayBill}>
           PAY BILL FOR THIS CONSUMER
         </Button>

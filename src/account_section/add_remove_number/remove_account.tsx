@@ -12,6 +12,7 @@ import type { AccountList } from '../manageAccount/manage_acountDTO';
 import { AccountCard } from '../manageAccount/AccountCard';
 import { accountsByMobile, unlinkNumber, unlinkOtp, unlinkOtpCheck } from '../endpoints';
 import { openOtpPopup, showMessageDialog } from './numberDialogs';
+import { rem } from '../../theme';
 
 const MOBILE_LENGTH = 10;
 
@@ -91,7 +92,7 @@ export default function RemoveAccount() {
   };
 
   return (
-    <Scaffold title={<span style={{ fontSize: 16 }}>Remove Number to Account</span>}>
+    <Scaffold title={<span style={{ fontSize: rem(16) }}>Remove Number to Account</span>}>
       <Stack spacing={2} sx={{ p: 2, height: '100%', boxSizing: 'border-box' }}>
         <TextField
           label="Enter Your Register Number"
@@ -111,7 +112,7 @@ export default function RemoveAccount() {
         <Button
           variant="contained"
           onClick={onSearch}
-          sx={{ alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 }}
+          sx={{ alignSelf: 'center', whiteSpace: 'pre', fontSize: rem(16) }}
         >
           {'  Search  '}
         </Button>

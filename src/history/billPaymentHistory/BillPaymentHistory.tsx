@@ -12,6 +12,7 @@ import { showMessage } from '../../utills/messageDialog';
 import { paymentHistory, PAYMENT_ID_TYPE, PAYMENT_MOBILE_NO } from './endpoints';
 import type { Phistory } from './paymentHistoryDTO';
 import { paymentDetailsRoute } from './routes';
+import { rem } from '../../theme';
 
 /**
  * The payments of the account; null when there is no answer, or none that
@@ -39,12 +40,12 @@ function PaymentCard({ payment, onOpen }: { payment: Phistory; onOpen: () => voi
         >
           {LABELS.map((label, i) => (
             <Box key={label} sx={{ display: 'contents' }}>
-              <Typography component="dt" sx={{ fontSize: 14, color: 'text.secondary' }}>
+              <Typography component="dt" sx={{ fontSize: rem(14), color: 'text.secondary' }}>
                 {label}
               </Typography>
               <Typography
                 component="dd"
-                sx={{ m: 0, fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}
+                sx={{ m: 0, fontSize: rem(14), fontWeight: 600, overflowWrap: 'anywhere' }}
               >
                 {values[i]}
               </Typography>

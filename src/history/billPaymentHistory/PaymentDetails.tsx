@@ -4,6 +4,7 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { Scaffold } from '../../nav';
 import type { Phistory } from './paymentHistoryDTO';
+import { rem } from '../../theme';
 
 /** The text, or "Not Available" when there is none. */
 export function validateNo(text: string | null): string {
@@ -13,11 +14,18 @@ export function validateNo(text: string | null): string {
 /** One receipt row: the label in bold, then its value, wrapping. */
 export function buildRow(label: string, value: string) {
   return (
-    <Box key={label} sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: '10px' }}>
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 700, flexShrink: 0, whiteSpace: 'pre' }}>
+    // A value too long to stand beside its label goes under it whole, rather than breaking a date or number.
+    <Box
+      key={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 40, columnGap: '10px' }}
+    >
+      <Typography
+        component="span"
+        sx={{ fontSize: rem(14), fontWeight: 700, flexShrink: 0, whiteSpace: 'pre' }}
+      >
         {label}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ fontSize: rem(14), overflowWrap: 'break-word', minWidth: 0 }}>
         {value}
       </Typography>
     </Box>
@@ -38,7 +46,10 @@ export default function PaymentDetails({ payment }: { payment: Phistory }) {
               height={90}
               style={{ objectFit: 'cover', borderRadius: '50%', alignSelf: 'center' }}
             />
-            <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, textAlign: 'center', my: 1 }}>
+            <Typography
+              component="h2"
+              sx={{ fontWeight: 700, fontSize: rem(20), textAlign: 'center', my: 1 }}
+            >
               Bill Receipt
             </Typography>
             {buildRow('Consumer Name ', payment.customerName)}

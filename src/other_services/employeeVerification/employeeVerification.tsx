@@ -8,6 +8,7 @@ import { showMessage } from '../../utills/messageDialog';
 import type { EmployeeDto } from './EmpDetalsDTO';
 import { EmployeeCard, type EmployeeCardView } from './EmployeeCard';
 import { getData, MAX_ID_LENGTH, MIN_ID_LENGTH, photoAddress } from './employeeSearch';
+import { rem } from '../../theme';
 
 const loadExpandedImagePage = () => import('../../utills/ExpandedImagePage');
 
@@ -74,7 +75,11 @@ export default function EmployeeVerification() {
           }}
           fullWidth
         />
-        <Button variant="contained" onClick={() => void search()} sx={{ borderRadius: '5px', fontSize: 16 }}>
+        <Button
+          variant="contained"
+          onClick={() => void search()}
+          sx={{ borderRadius: '5px', fontSize: rem(16) }}
+        >
           Search
         </Button>
         {busy && (

@@ -1,0 +1,129 @@
+// The main screens with the phone's text set to 130 % on a small phone
+// (320 × 568): every text grows with the setting, none is cut or runs off
+// the screen, no date or number breaks across two lines, and the largest
+// text of a card stays the one that matters.
+import type { Page } from '@playwright/test';
+import { expect, openDashboard, screen, signedIn, test } from './fixtures';
+
+test.use({ viewport: { width: 320, height: 568 } });
+
+/** What Android's text size does to a web view: the root size, and so every rem, grows. */
+async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '130%';
+    });
+  });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}
+
+/**
+ * The texts of the top screen that are cut (clipped by their box), run past
+ * the screen's edges, or break a date or a number across two lines. A row
+ * that scrolls sideways on purpose is left out: its tiles are reached by scrolling.
+ */
+async function textFaults(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const screens = document.querySelectorAll('.scaffold');
+    const top = screens[screens.length - 1] ?? document.body;
+    const roots = [top, ...document.querySelectorAll('[role="dialog"], [role="presentation"]')];
+    const scrollsSideways = (el: Element | null): boolean => {
+      for (let e = el; e && e !== top; e = e.parentElement) {
+        const x = getComputedStyle(e).overflowX;
+        if ((x === 'auto' || x === 'scroll') && e.scrollWidth > e.clientWidth) return true;
+      }
+      return false;
+    };
+    const lines = (range: Range) =>
+      new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        const el = node.parentElement!;
+        // A field's outline holds a hidden copy of its label.
+        if (!text.trim() || el.closest('svg, legend, script, style')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        if (!rects.length || scrollsSideways(el)) continue;
+        const style = getComputedStyle(el);
+        if (style.visibility === 'hidden') continue;
+        const name = text.trim().slice(0, 40);
+        if (rects.some((r) => r.left < -0.5 || r.right > innerWidth + 0.5))
+          faults.push(`"${name}" runs off the screen`);
+        const clipsX = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+        const clipsY = ['hidden', 'clip'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+        if (clipsX || clipsY) faults.push(`"${name}" is cut`);
+        for (const m of text.matchAll(/\d[\d,.:/-]*\d/g)) {
+          const token = document.createRange();
+          token.setStart(node, m.index);
+          token.setEnd(node, m.index + m[0].length);
+          if (lines(token) > 1) faults.push(`"${m[0]}" breaks across two lines`);
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+async function expectWhole(page: Page, where: string): Promise<void> {
+  expect(await textFaults(page), `${where}: every text shown whole`).toEqual([]);
+}
+
+test('sign-in: every text whole, and "Send" above the fold', async ({ page }) => {
+  await largeText(page);
+  await page.goto('/');
+  await expect(screen.signIn(page)).toBeVisible();
+  await expectWhole(page, 'the sign-in');
+  const send = await page.getByRole('button', { name: 'Send', exact: true }).boundingBox();
+  expect(send!.y + send!.height, '"Send" is on the first screen').toBeLessThanOrEqual(568);
+});
+
+test.describe('signed in', () => {
+  test.use(signedIn);
+
+  test('dashboard, Pay Bill and Bill Details: every text whole, the amount the largest text of its card', async ({
+    page,
+  }) => {
+    await largeText(page);
+    await openDashboard(page);
+    await expectWhole(page, 'the dashboard');
+    await page.mouse.wheel(0, 4000);
+    await expectWhole(page, 'the dashboard, scrolled');
+
+    await page.getByRole('button', { name: 'Pay bill', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Pay Bill', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^View Bill of / }).first()).toBeVisible();
+    await expectWhole(page, 'Pay Bill');
+
+    await page
+      .getByRole('button', { name: /^View Bill of / })
+      .first()
+      .click();
+    const amount = page.getByText(/^₹ /).first();
+    await expect(amount).toBeVisible();
+    await expectWhole(page, 'Bill Details');
+    const sizes = await amount.evaluate((el) => {
+      const card = el.closest('.MuiCard-root')!;
+      const texts = [...card.querySelectorAll('*')].filter((e) =>
+        [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim()),
+      );
+      const size = (e: Element) => parseFloat(getComputedStyle(e).fontSize);
+      return { amount: size(el), others: texts.filter((e) => e !== el).map((e) => [e.textContent, size(e)]) };
+    });
+    for (const [text, size] of sizes.others) {
+      expect(size as number, `"${text}" is smaller than the amount`).toBeLessThan(sizes.amount);
+    }
+    expect(sizes.amount, 'the amount grew with the text setting').toBeCloseTo(20 * 1.3, 0);
+  });
+});
