@@ -85,7 +85,7 @@ export function PaymentResultDialog({ view, headlineId, screen, alsoCloses }: Pr
         </Box>
       ))}
       <Box sx={{ height: 40 }} />
-      <Button variant="contained" onClick={ok} sx={{ width: 100, color: '#fff', bgcolor: '#1565c0' }}>
+      <Button variant="contained" onClick={ok} sx={{ width: 100 }}>
         Ok
       </Button>
     </DialogContent>

@@ -130,7 +130,6 @@ export default function RemoveAccount() {
                   <span>{row.accountType ?? ''}</span>
                 </>
               }
-              buttonSx={{ color: '#fff', bgcolor: 'blue' }}
             />
           ))}
         </Box>

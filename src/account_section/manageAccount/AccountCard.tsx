@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { AccountListItem } from '../../utills/AccountListItem';
 import type { AccountRow } from './manage_acountDTO';
 
@@ -9,20 +8,18 @@ export function AccountCard({
   position,
   onRemove,
   subheader = row.accountId ?? '',
-  buttonSx,
 }: {
   row: AccountRow;
   position: number;
   onRemove: () => void;
   subheader?: ReactNode;
-  buttonSx?: SxProps<Theme>;
 }) {
   return (
     <AccountListItem
       title={row.consumerName ?? ''}
       lines={[subheader]}
       position={position}
-      button={{ text: 'Remove', onClick: onRemove, sx: buttonSx }}
+      button={{ text: 'Remove', onClick: onRemove }}
     />
   );
 }

@@ -78,7 +78,7 @@ export default function EmployeeVerification() {
         <Button
           variant="contained"
           onClick={() => void search()}
-          sx={{ borderRadius: '5px', fontSize: rem(16) }}
+          sx={{ fontSize: rem(16) }}
         >
           Search
         </Button>

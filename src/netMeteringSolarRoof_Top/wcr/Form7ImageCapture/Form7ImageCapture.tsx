@@ -32,7 +32,7 @@ const SECTIONS = [
   },
 ] as const;
 
-const buttonSx = { borderRadius: '5px', fontSize: rem(16), minWidth: 120 } as const;
+const buttonSx = { fontSize: rem(16), minWidth: 120 } as const;
 
 /** The paths the saved photo page names; none when there is none or it cannot be read. */
 async function savedPaths(): Promise<(string | null)[]> {

@@ -40,7 +40,7 @@ function valueOf(kind: string, text: string): string | bigint | number | null {
   return text;
 }
 
-const buttonSx = { borderRadius: '5px', fontSize: rem(16), minWidth: 120 } as const;
+const buttonSx = { fontSize: rem(16), minWidth: 120 } as const;
 
 export interface ReportFormProps<S extends Schema> {
   page: ReportPage<S>;

@@ -13,7 +13,7 @@ export const REVIEW_NOTE =
 
 export const UPLOADING_TEXT = 'Uploading, please wait...';
 
-const buttonSx = { borderRadius: '5px', fontSize: rem(16) } as const;
+const buttonSx = { fontSize: rem(16) } as const;
 
 /** The upload page: every saved page and the two photos go to the rooftop portal in one request. */
 export default function UploadWcr() {
