@@ -6,6 +6,7 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
 import { rem } from '../../theme';
+import { SideScroll } from '../../utills/SideScroll';
 
 const pre = { whiteSpace: 'pre-wrap' } as const;
 
@@ -87,23 +88,28 @@ export function PaymentCard({ amount, payable, onPayBill, onAdvance }: PaymentCa
 
 export const CHARGES_TITLE = 'Charges and Tax';
 
-/** The charges and taxes picture; a tap shows it full screen. */
+/** Wide enough that the picture's table reads at about the size of the text around it. */
+const CHARGES_WIDTH = 640;
+
+/** The charges and taxes picture, at a size that reads, scrolling sideways; a tap shows it full screen. */
 export function ChargesCard({ imageUrl, onOpen }: { imageUrl: string; onOpen: () => void }) {
   return (
     <Card>
       <CardContent>
         <Typography sx={{ color: 'error.main', mb: 1 }}>{CHARGES_TITLE}</Typography>
-        <ButtonBase
-          onClick={onOpen}
-          aria-label={`${CHARGES_TITLE}, full screen`}
-          sx={{ display: 'block', width: '100%' }}
-        >
-          <img
-            src={imageUrl}
-            alt={CHARGES_TITLE}
-            style={{ width: '100%', objectFit: 'contain', display: 'block' }}
-          />
-        </ButtonBase>
+        <SideScroll label={CHARGES_TITLE}>
+          <ButtonBase
+            onClick={onOpen}
+            aria-label={`${CHARGES_TITLE}, full screen`}
+            sx={{ display: 'block', width: `max(100%, ${rem(CHARGES_WIDTH)})` }}
+          >
+            <img
+              src={imageUrl}
+              alt={CHARGES_TITLE}
+              style={{ width: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </ButtonBase>
+        </SideScroll>
       </CardContent>
     </Card>
   );
