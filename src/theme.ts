@@ -32,6 +32,8 @@ export const theme = createTheme({
         outlined: { minHeight: 40, fontWeight: 600 },
       },
     },
+    // Figures of one width, so that a right-aligned column with the same decimals lines up on the point.
+    MuiTableCell: { styleOverrides: { root: { fontVariantNumeric: 'tabular-nums' } } },
     // Fields are outlined, with their label on the outline.
     MuiTextField: { defaultProps: { variant: 'outlined' } },
   },

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { Scaffold } from '../../nav';
 import type { Phistory } from './paymentHistoryDTO';
 import { rem } from '../../theme';
+import { money } from '../../utills/money';
 
 /** The text, or "Not Available" when there is none. */
 export function validateNo(text: string | null): string {
@@ -55,7 +56,7 @@ export default function PaymentDetails({ payment }: { payment: Phistory }) {
             {buildRow('Consumer Name ', payment.customerName)}
             {buildRow('IVRS ', payment.customerId)}
             {buildRow('Mobile Number ', validateNo(payment.mobileNo))}
-            {buildRow('Amount ', payment.amount)}
+            {buildRow('Amount ', money(payment.amount))}
             {buildRow('Area Type ', payment.channel)}
             {buildRow('Bill Month ', payment.billMonth)}
             {buildRow('Bill Date ', payment.dateOfPayment)}

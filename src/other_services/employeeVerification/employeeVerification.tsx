@@ -75,11 +75,7 @@ export default function EmployeeVerification() {
           }}
           fullWidth
         />
-        <Button
-          variant="contained"
-          onClick={() => void search()}
-          sx={{ fontSize: rem(16) }}
-        >
+        <Button variant="contained" onClick={() => void search()} sx={{ fontSize: rem(16) }}>
           Search
         </Button>
         {busy && (
