@@ -102,6 +102,19 @@ async function settled(page) {
   );
 }
 
+/**
+ * Until no snack bar stands over the screen's foot, where it would take the
+ * next tap (a pointer resting on one keeps it open, so the pointer moves off).
+ */
+async function noSnackBar(page) {
+  await page.mouse.move(1, 1);
+  await page
+    .locator('.MuiSnackbar-root')
+    .first()
+    .waitFor({ state: 'detached', timeout: 15_000 })
+    .catch(() => {});
+}
+
 async function shoot(page, dir, name) {
   await settled(page).catch(() => {});
   const file = path.join(dir, `${name.replace(/[^\w-]+/g, '_')}.png`);
@@ -116,6 +129,7 @@ async function openDashboard(page) {
   await logout(page).waitFor();
   // A screen takes no taps until it has slid into place.
   await settled(page);
+  await noSnackBar(page);
 }
 
 async function signIn(page, dir) {
@@ -127,6 +141,7 @@ async function signIn(page, dir) {
   await page.getByPlaceholder('Enter OTP Here').waitFor();
   await shoot(page, dir, '01-otp');
   await page.getByPlaceholder('Enter OTP Here').fill(OTP);
+  await noSnackBar(page);
   await page.getByRole('button', { name: 'Verify', exact: true }).click();
   await logout(page).waitFor();
   await shoot(page, dir, '02-dashboard');
@@ -151,6 +166,7 @@ async function walkTile(page, dir, index, name) {
   const next = NEXT[name];
   if (!next) return;
   await settled(page);
+  await noSnackBar(page);
   await next(page);
   await shoot(page, dir, `${label}-next`);
 }

@@ -37,7 +37,10 @@ export function BillHeader({ bill }: { bill: DetailsDTO }) {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.25 }}>
-      <Typography component="span" sx={{ fontSize: rem(14), color: 'text.secondary', flex: '0 0 110px' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: rem(14), color: 'text.secondary', flex: `0 0 ${rem(110)}` }}
+      >
         {label}
       </Typography>
       <Typography component="span" sx={{ fontSize: rem(14), fontWeight: 600, overflowWrap: 'anywhere' }}>

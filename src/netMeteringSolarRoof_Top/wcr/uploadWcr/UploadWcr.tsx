@@ -47,7 +47,7 @@ export default function UploadWcr() {
               variant="contained"
               fullWidth
               startIcon={<ArrowBack />}
-              sx={{ ...buttonSx, height: 50 }}
+              sx={{ ...buttonSx, minHeight: 50 }}
               onClick={() => route.close()}
             >
               Back
