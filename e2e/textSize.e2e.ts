@@ -127,3 +127,44 @@ test.describe('signed in', () => {
     expect(sizes.amount, 'the amount grew with the text setting').toBeCloseTo(20 * 1.3, 0);
   });
 });
+
+test.describe('app bar', () => {
+  test.use(signedIn);
+
+  test('a title too long for the bar stays on one line, cut with an ellipsis', async ({ page }) => {
+    await largeText(page);
+    await openDashboard(page);
+    const bar = await page.locator('header').first().boundingBox();
+    await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
+    const title = page.getByRole('heading', { level: 1, name: /New Service Connection/ });
+    await expect(title).toBeVisible();
+    await settled(page);
+    const shown = await title.evaluate((el) => ({
+      lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
+      ellipsis: getComputedStyle(el).textOverflow,
+      cut: el.scrollWidth > el.clientWidth,
+      bar: el.closest('header')!.getBoundingClientRect().height,
+    }));
+    expect(shown, 'one line, ending in an ellipsis').toEqual({
+      lines: 1,
+      ellipsis: 'ellipsis',
+      cut: true,
+      bar: bar!.height,
+    });
+  });
+});
+
+test.describe('smart meter', () => {
+  test.use(signedIn);
+
+  // Its day-consumption card still draws a date and a table in fixed sizes that run off a small phone.
+  test.fixme('the smart-meter dashboard: every text whole', async ({ page }) => {
+    await largeText(page);
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Smart Meter', exact: true }).click();
+    const shop = page.getByRole('listitem').filter({ hasText: 'Verma General Store' });
+    await shop.getByRole('button', { name: 'Details' }).click();
+    await expect(page.getByText('Day Consumption', { exact: true })).toBeVisible();
+    await expectWhole(page, 'the smart-meter dashboard');
+  });
+});
