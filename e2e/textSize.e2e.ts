@@ -92,7 +92,7 @@ test('sign-in: every text whole, and "Send" above the fold', async ({ page }) =>
 test.describe('signed in', () => {
   test.use(signedIn);
 
-  test('dashboard, Pay Bill and Bill Details: every text whole, the amount the largest text of its card', async ({
+  test('dashboard, Pay Bill and Bill Details: every text whole, the amount the largest text of its card, the charges picture shows it scrolls', async ({
     page,
   }) => {
     await largeText(page);
@@ -125,6 +125,15 @@ test.describe('signed in', () => {
       expect(size as number, `"${text}" is smaller than the amount`).toBeLessThan(sizes.amount);
     }
     expect(sizes.amount, 'the amount grew with the text setting').toBeCloseTo(20 * 1.3, 0);
+
+    // The charges picture keeps a size that reads, and shows which way there is more of it.
+    const charges = page.getByRole('region', { name: 'Charges and Tax' });
+    await charges.scrollIntoViewIfNeeded();
+    await expect(charges.locator('xpath=..').locator('[data-scroll-hint="right"]')).toBeVisible();
+    await expect(charges.locator('xpath=..').locator('[data-scroll-hint="left"]')).toHaveCount(0);
+    await charges.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(charges.locator('xpath=..').locator('[data-scroll-hint="left"]')).toBeVisible();
+    await expect(charges.locator('xpath=..').locator('[data-scroll-hint="right"]')).toHaveCount(0);
   });
 });
 
