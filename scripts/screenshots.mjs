@@ -65,7 +65,6 @@ const NEXT = {
       .getByRole('button', { name: /^Take Reading for / })
       .first()
       .click(),
-  'Power Related': (page) => page.getByRole('button', { name: 'Raise Complaint' }).first().click(),
 };
 
 const only = (() => {
@@ -122,6 +121,29 @@ async function shoot(page, dir, name) {
   console.log(`  ${path.relative(ROOT, file)}`);
 }
 
+/** Screens and dialogs on the stack: a tap that opens one adds one. */
+const shown = (page) => page.locator('.scaffold, [role="dialog"]').count();
+
+/**
+ * Taps until a screen or dialog opens (a tap while the dashboard still moves
+ * into place is ignored, as a phone would); a tile that opens another app
+ * opens nothing here, and after three taps that is taken as its answer.
+ */
+async function tapUntilShown(page, target) {
+  const before = await shown(page);
+  for (let i = 0; i < 3; i++) {
+    await target.click();
+    const opened = await page
+      .waitForFunction((n) => document.querySelectorAll('.scaffold, [role="dialog"]').length !== n, before, {
+        timeout: 3000,
+      })
+      .then(() => true)
+      .catch(() => false);
+    if (opened) return;
+    await settled(page);
+  }
+}
+
 const logout = (page) => page.getByRole('button', { name: /^(log ?out|sign ?out)$/i });
 
 async function openDashboard(page) {
@@ -160,7 +182,7 @@ async function walkTile(page, dir, index, name) {
   await openDashboard(page);
   const tile = page.locator('main section button').nth(index);
   await tile.scrollIntoViewIfNeeded();
-  await tile.click();
+  await tapUntilShown(page, tile);
   const label = `${String(index + 10).padStart(2, '0')}-${name}`;
   await shoot(page, dir, label);
   const next = NEXT[name];
@@ -191,7 +213,8 @@ async function walkPhone(browser, phone) {
   }
   const page = await context.newPage();
   // The links to the dialler and to other sites open pages of their own.
-  context.on('page', (p) => void p.close());
+  // Closed at once, and the app brought back to the front: a page behind another draws no frames.
+  context.on('page', (p) => void p.close().then(() => page.bringToFront()));
   await signIn(page, dir);
   const names = await tileNames(page);
   for (const [i, name] of names.entries()) {
