@@ -67,6 +67,9 @@ const NEXT = {
       .click(),
 };
 
+/** Tiles that hand over to another app (the dialler, WhatsApp): no screen of this app to show. */
+const ELSEWHERE = new Set(['Call', 'WhatsApp']);
+
 const only = (() => {
   const i = process.argv.indexOf('--only');
   return i < 0 ? null : process.argv[i + 1].toLowerCase();
@@ -213,12 +216,12 @@ async function walkPhone(browser, phone) {
   }
   const page = await context.newPage();
   // The links to the dialler and to other sites open pages of their own.
-  // Closed at once, and the app brought back to the front: a page behind another draws no frames.
+  // A link to another site opens a page of its own: closed at once, the app back in front.
   context.on('page', (p) => void p.close().then(() => page.bringToFront()));
   await signIn(page, dir);
   const names = await tileNames(page);
   for (const [i, name] of names.entries()) {
-    if (only && !name.toLowerCase().includes(only)) continue;
+    if (ELSEWHERE.has(name) || (only && !name.toLowerCase().includes(only))) continue;
     await walkTile(page, dir, i, name).catch((err) =>
       console.log(`  ${name}: ${err.message.split('\n')[0]}`),
     );
