@@ -1,6 +1,6 @@
 // The main screens with the phone's text set to 130 % on a small phone
-// (320 × 568): every text grows with the setting, none is cut or runs off
-// the screen, no date or number breaks across two lines, and the largest
+// (320 × 568): every text grows with the setting, none is cut or runs out of
+// its box or off the screen, no date or number breaks across two lines, and the largest
 // text of a card stays the one that matters.
 import type { Page } from '@playwright/test';
 import { expect, openDashboard, screen, signedIn, test } from './fixtures';
@@ -26,8 +26,8 @@ async function settled(page: Page): Promise<void> {
 
 /**
  * The texts of the top screen that are cut (clipped by their box), run past
- * the screen's edges, or break a date or a number across two lines. A row
- * that scrolls sideways on purpose is left out: its tiles are reached by scrolling.
+ * their box or the screen's edges, or break a date or a number across two
+ * lines. What a row that scrolls sideways holds past the edge is reached by scrolling.
  */
 async function textFaults(page: Page): Promise<string[]> {
   await settled(page);
@@ -55,12 +55,20 @@ async function textFaults(page: Page): Promise<string[]> {
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((r) => r.width > 0);
-        if (!rects.length || scrollsSideways(el)) continue;
+        if (!rects.length) continue;
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden') continue;
         const name = text.trim().slice(0, 40);
-        if (rects.some((r) => r.left < -0.5 || r.right > innerWidth + 0.5))
-          faults.push(`"${name}" runs off the screen`);
+        const offScreen = rects.some((r) => r.left < -0.5 || r.right > innerWidth + 0.5);
+        if (offScreen && !scrollsSideways(el)) faults.push(`"${name}" runs off the screen`);
+        let box: Element = el;
+        while (['inline', 'contents'].includes(getComputedStyle(box).display) && box.parentElement) {
+          box = box.parentElement;
+        }
+        const edge = box.getBoundingClientRect();
+        if (rects.some((r) => r.left < edge.left - 1 || r.right > edge.right + 1)) {
+          faults.push(`"${name}" runs out of its box`);
+        }
         const clipsX = style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
         const clipsY = ['hidden', 'clip'].includes(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
         if (clipsX || clipsY) faults.push(`"${name}" is cut`);

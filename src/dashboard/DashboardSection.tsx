@@ -13,11 +13,10 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
       focusRipple
       sx={{
         // A quarter of the row, so that four fit on a phone and the columns of all rows line up;
-        // below 64 px each the row scrolls instead.
+        // narrower than its caption needs (a small phone, large text), the row scrolls instead.
         flex: '0 0 auto',
-        width: 'calc((100% - 24px) / 4)',
-        minWidth: 64,
-        maxWidth: 84,
+        width: `max(calc((100% - 24px) / 4), ${rem(68)})`,
+        maxWidth: rem(84),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-start',
