@@ -34,7 +34,8 @@ export const theme = createTheme({
     },
     // Figures of one width, so that a right-aligned column with the same decimals lines up on the point.
     MuiTableCell: { styleOverrides: { root: { fontVariantNumeric: 'tabular-nums' } } },
-    // Fields are outlined, with their label on the outline.
-    MuiTextField: { defaultProps: { variant: 'outlined' } },
+    // Fields are outlined, with their label always on the outline: a label
+    // resting inside an empty field is cut short at a large text size.
+    MuiTextField: { defaultProps: { variant: 'outlined', slotProps: { inputLabel: { shrink: true } } } },
   },
 });
