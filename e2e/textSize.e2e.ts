@@ -145,6 +145,25 @@ test.describe('signed in', () => {
   });
 });
 
+test.describe('account lists', () => {
+  test.use(signedIn);
+
+  for (const [tile, title, button] of [
+    ['Manage', 'Manage Account', /^Remove$/],
+    ['Self Meter Reading', 'Self Meter Reading', /^Take Reading for /],
+    ['Bill Payment', 'Account List', /^Details of /],
+  ] as const) {
+    test(`${title}: every text whole, no account number broken`, async ({ page }) => {
+      await largeText(page);
+      await openDashboard(page);
+      await page.getByRole('button', { name: tile, exact: true }).click();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: button }).first()).toBeVisible();
+      await expectWhole(page, title);
+    });
+  }
+});
+
 test.describe('app bar', () => {
   test.use(signedIn);
 

@@ -23,10 +23,12 @@ export function AccountListItem({ title, lines, position, button }: AccountListI
     <Card
       component="li"
       variant="outlined"
-      sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}
+      // When the lines and the button don't fit side by side (a small phone, large text), the
+      // button goes under the lines, still at the right, rather than breaking an account number.
+      sx={{ listStyle: 'none', display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, p: 1.5 }}
     >
       {position !== undefined && <Avatar sx={{ bgcolor: 'primary.main', flexShrink: 0 }}>{position}</Avatar>}
-      <Box sx={{ flexGrow: 1, minWidth: 0, overflowWrap: 'break-word' }}>
+      <Box sx={{ flex: '1 1 6.5rem', minWidth: 0, overflowWrap: 'break-word' }}>
         <Typography component="h2" sx={{ fontWeight: 600 }}>
           {title}
         </Typography>
@@ -41,7 +43,12 @@ export function AccountListItem({ title, lines, position, button }: AccountListI
         onClick={button.onClick}
         aria-label={button.label}
         // The texts keep their blanks ("View Bill ").
-        sx={[{ flexShrink: 0, whiteSpace: 'pre' }, ...(button.sx ? [button.sx] : [])] as SxProps<Theme>}
+        sx={
+          [
+            { flexShrink: 0, ml: 'auto', whiteSpace: 'pre' },
+            ...(button.sx ? [button.sx] : []),
+          ] as SxProps<Theme>
+        }
       >
         {button.text}
       </Button>
