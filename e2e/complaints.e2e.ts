@@ -139,7 +139,7 @@ test('a complaint followed: its status trail, the feedback that closes it, and t
   const steps = page.getByRole('listitem');
   await expect(steps).toHaveCount(1);
   await expect(steps.first()).toContainText(`Complaint ID: ${id}`);
-  await expect(steps.first()).toContainText(/Updated: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(?!\d)/);
+  await expect(steps.first()).toContainText(/Updated: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}/);
   await expect(heading(page, 'Complaint Registered')).toBeVisible();
   await expectAccessible(page, 'the status trail');
   await button(page, 'Back').click();

@@ -26,10 +26,10 @@ describe('the status step date form', () => {
     ['the basic form', '20240501T083300Z', '2024-05-01 14:03:00.000'],
     ['milliseconds', '2024-05-01T14:03:00.120', '2024-05-01 14:03:00.120'],
     ['one digit of fraction', '2024-05-01T14:03:00.5', '2024-05-01 14:03:00.500'],
-    ['microseconds: shown to the millisecond', '2024-05-01T08:33:00.123456Z', '2024-05-01 14:03:00.123'],
-    ['microseconds with an offset', '2024-05-01T14:03:00.000001+05:30', '2024-05-01 14:03:00.000'],
+    ['microseconds', '2024-05-01T08:33:00.123456Z', '2024-05-01 14:03:00.123456'],
+    ['microseconds with an offset', '2024-05-01T14:03:00.000001+05:30', '2024-05-01 14:03:00.000001'],
     ['microseconds that are whole milliseconds', '2024-05-01T14:03:00.123000', '2024-05-01 14:03:00.123'],
-    ['seven digits', '2024-05-01T14:03:00.1234567', '2024-05-01 14:03:00.123'],
+    ['seven digits: the seventh is dropped', '2024-05-01T14:03:00.1234567', '2024-05-01 14:03:00.123456'],
     ['a comma before the fraction', '2024-05-01T14:03:00,25', '2024-05-01 14:03:00.250'],
     ['the 29th of February of a leap year', '2024-02-29T10:00:00', '2024-02-29 10:00:00.000'],
   ])('%s: %s shows as %s', (_, text, shown) => {

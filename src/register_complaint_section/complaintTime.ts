@@ -66,9 +66,9 @@ export function readComplaintTime(text: string, where: string): ComplaintTime {
 
 const micro = (t: ComplaintTime) => (t.micros ? String(t.micros).padStart(3, '0') : '');
 
-/** Local time to the millisecond, "2024-05-01 14:03:00.000": microseconds tell a consumer nothing. */
+/** Local time, "2024-05-01 14:03:00.000"; microseconds, when there are any, add three digits. */
 export function formatComplaintTime(t: ComplaintTime): string {
-  return dayjs(t.epochMs).format('YYYY-MM-DD HH:mm:ss.SSS');
+  return dayjs(t.epochMs).format('YYYY-MM-DD HH:mm:ss.SSS') + micro(t);
 }
 
 /** ISO-8601 text again: in UTC with "Z" when it was read with a zone, else local without one. */

@@ -98,7 +98,7 @@ describe('complaint status', () => {
     const cards = await screen.findAllByRole('listitem');
     expect(cards.map((c) => c.textContent)).toEqual([
       '1Complaint RegisteredComplaint ID: LT1Status: Complaint RegisteredUpdated: 2024-05-01 14:03:00.000',
-      '2Lineman Work CompletedComplaint ID: LT1Status: Lineman Work CompletedUpdated: 2024-05-01 16:10:05.250',
+      '2Lineman Work CompletedComplaint ID: LT1Status: Lineman Work CompletedUpdated: 2024-05-01 16:10:05.250731',
     ]);
     // The status is each card's bold title.
     expect(within(cards[1]!).getByRole('heading', { name: 'Lineman Work Completed' })).toHaveStyle({
@@ -126,7 +126,7 @@ describe('complaint status', () => {
       'Complaint Registered',
       'Complaint Assigned to Lineman',
     ]);
-    expect(cards[0]).toHaveTextContent(/Updated: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(cards[0]).toHaveTextContent(/Updated: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/);
     expect(h.services.nav.names()).toEqual(['Home', 'ComplaintStatus']);
   });
 
