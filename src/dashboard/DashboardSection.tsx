@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { captionName, type Section, type Tile } from './dashboardSections';
+import { rem } from '../theme';
 
 function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }) {
   return (
@@ -12,11 +13,10 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
       focusRipple
       sx={{
         // A quarter of the row, so that four fit on a phone and the columns of all rows line up;
-        // below 64 px each the row scrolls instead.
+        // narrower than its caption needs (a small phone, large text), the row scrolls instead.
         flex: '0 0 auto',
-        width: 'calc((100% - 24px) / 4)',
-        minWidth: 64,
-        maxWidth: 84,
+        width: `max(calc((100% - 24px) / 4), ${rem(68)})`,
+        maxWidth: rem(84),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-start',
@@ -49,7 +49,13 @@ function TileButton({ tile, onTap }: { tile: Tile; onTap: (tile: Tile) => void }
         component="span"
         aria-hidden
         // pre-wrap, not pre-line: a blank that opens a caption's second line stays.
-        sx={{ fontSize: 12, lineHeight: 1.25, textAlign: 'center', whiteSpace: 'pre-wrap', color: '#212121' }}
+        sx={{
+          fontSize: rem(12),
+          lineHeight: 1.25,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          color: '#212121',
+        }}
       >
         {tile.caption}
       </Typography>
@@ -65,7 +71,7 @@ export function DashboardSection({ section, onTap }: { section: Section; onTap: 
       <Typography
         id={id}
         component="h2"
-        sx={{ fontWeight: 700, fontSize: 15, whiteSpace: 'pre-wrap', mb: 0.5 }}
+        sx={{ fontWeight: 700, fontSize: rem(15), whiteSpace: 'pre-wrap', mb: 0.5 }}
       >
         {section.caption}
       </Typography>

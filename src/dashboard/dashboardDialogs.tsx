@@ -16,12 +16,13 @@ function AddRemoveChooser({ nav }: { nav: Navigator }) {
     closeOnce(route);
     navigatePage(nav, key);
   };
+  // Two equal choices: the same width and style, each on its own line.
   return (
-    <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Button variant="contained" onClick={() => choose('Add')}>
+    <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 3 }}>
+      <Button variant="outlined" fullWidth onClick={() => choose('Add')}>
         Add mobile number to account
       </Button>
-      <Button variant="contained" onClick={() => choose('Remove')}>
+      <Button variant="outlined" fullWidth onClick={() => choose('Remove')}>
         Remove mobile number from account
       </Button>
     </DialogContent>
@@ -30,7 +31,12 @@ function AddRemoveChooser({ nav }: { nav: Navigator }) {
 
 /** The "Add/Remove" chooser; a tap outside closes it. */
 export function alert(nav: Navigator): void {
-  nav.open(dialogRoute('AddRemove', () => <AddRemoveChooser nav={nav} />, { dismissible: true }));
+  nav.open(
+    dialogRoute('AddRemove', () => <AddRemoveChooser nav={nav} />, {
+      dismissible: true,
+      dialogProps: { fullWidth: true, maxWidth: 'xs' },
+    }),
+  );
 }
 
 /** The store has a newer version: "Update" closes the question and starts the update. */

@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import {
   lazyPage,
   Scaffold,
@@ -17,6 +13,7 @@ import { signedInUserId } from '../auth/signInKeys';
 import { get_tagged_account, listedRows } from '../account_section/manageAccount/get_tagged_account';
 import type { AccountList } from '../account_section/manageAccount/manage_acountDTO';
 import { AccountListView } from '../utills/AccountListView';
+import { AccountListItem } from '../utills/AccountListItem';
 import { showLoader } from '../utills/loader';
 import { withProgress } from '../utills/progressStep';
 import { getSelfReadingDetail } from './endpoints';
@@ -80,32 +77,6 @@ export async function checkBillingSchedule(row: AccountList, context: StepContex
   else context.snack.error(textForm(details.message));
 }
 
-function AccountCard({ row, onTakeReading }: { row: AccountList; onTakeReading: () => void }) {
-  return (
-    <Card
-      component="li"
-      variant="outlined"
-      sx={{ listStyle: 'none', display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}
-    >
-      <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-          {row.consumerName ?? ''}
-        </Typography>
-        <Typography>{row.accountId ?? ''}</Typography>
-        <Typography color="text.secondary">{getStatus(row.accountType)}</Typography>
-      </Box>
-      <Button
-        variant="contained"
-        onClick={onTakeReading}
-        aria-label={`Take Reading for ${row.accountId ?? ''}`}
-        sx={{ flexShrink: 0 }}
-      >
-        Take Reading
-      </Button>
-    </Card>
-  );
-}
-
 /** The tagged accounts, each with a way to submit its meter reading. */
 export default function AccountListForMeterReading() {
   const context = useStepContext();
@@ -117,7 +88,16 @@ export default function AccountListForMeterReading() {
     <Scaffold title="Self Meter Reading">
       <AccountListView value={rows.value} failedText="Error: No Connection">
         {(row, i) => (
-          <AccountCard key={`${row.id ?? ''}-${i}`} row={row} onTakeReading={() => takeReading.run(row)} />
+          <AccountListItem
+            key={`${row.id ?? ''}-${i}`}
+            title={row.consumerName ?? ''}
+            lines={[row.accountId ?? '', getStatus(row.accountType)]}
+            button={{
+              text: 'Take Reading',
+              label: `Take Reading for ${row.accountId ?? ''}`,
+              onClick: () => takeReading.run(row),
+            }}
+          />
         )}
       </AccountListView>
     </Scaffold>

@@ -30,7 +30,9 @@ export function Scaffold({ title, centerTitle, back = true, actions, children }:
           <Typography
             variant="h6"
             component="h1"
-            sx={{ flexGrow: 1, textAlign: centerTitle ? 'center' : 'left', ml: back ? 0 : 1 }}
+            noWrap
+            // One line whatever the title: a long one ends with an ellipsis.
+            sx={{ flexGrow: 1, minWidth: 0, textAlign: centerTitle ? 'center' : 'left', ml: back ? 0 : 1 }}
           >
             {title}
           </Typography>

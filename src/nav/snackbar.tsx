@@ -108,8 +108,12 @@ export const BOTTOM_BAR_CLASS = 'bottom-bar';
 const LIFT_OVER_BOTTOM_BAR = {
   [`body:has(.route-page:not([inert]) .${BOTTOM_BAR_CLASS})`]: { '--snackbar-lift': '56px' },
 };
+// The safe area's bottom inset (index.html's --safe-bottom) keeps it above Android's navigation bar.
 const LIFTED = {
-  bottom: { xs: 'calc(8px + var(--snackbar-lift, 0px))', sm: 'calc(24px + var(--snackbar-lift, 0px))' },
+  bottom: {
+    xs: 'calc(8px + var(--snackbar-lift, 0px) + var(--safe-bottom, 0px))',
+    sm: 'calc(24px + var(--snackbar-lift, 0px) + var(--safe-bottom, 0px))',
+  },
 };
 
 export function SnackbarHost({ model }: { model: SnackbarModel }) {

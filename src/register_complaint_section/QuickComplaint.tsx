@@ -12,7 +12,18 @@ export default function QuickComplaint() {
   const { nav } = useAppServices();
   return (
     <Scaffold title={<Verbatim text="Quick Complaint " />}>
-      <Stack spacing={2} sx={{ height: '100%', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+      {/* Two choices of one width, one above the other. */}
+      <Stack
+        spacing={2}
+        sx={{
+          height: '100%',
+          alignItems: 'stretch',
+          justifyContent: 'center',
+          p: 2,
+          maxWidth: 400,
+          mx: 'auto',
+        }}
+      >
         <Button
           variant="contained"
           onClick={() =>
@@ -21,7 +32,7 @@ export default function QuickComplaint() {
         >
           <Verbatim text="Register power supply complaint " />
         </Button>
-        <Typography>OR</Typography>
+        <Typography sx={{ textAlign: 'center' }}>OR</Typography>
         <Button variant="contained" onClick={() => callwebView(nav)}>
           <Verbatim text=" Register bill related complaint  " />
         </Button>

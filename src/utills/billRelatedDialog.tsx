@@ -3,8 +3,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import OpenInNew from '@mui/icons-material/OpenInNew';
 import { dialogRoute, useRoute, type Navigator } from '../nav';
 import { billComplaintUrl, closeOnce, openBillComplaintPage } from './behaviours';
+import { rem } from '../theme';
 
 // The bill-related link dialog: the dashboard's "Bill Related" tiles and the
 // quick-complaint chooser open it. It must be answered.
@@ -19,8 +21,20 @@ function DearConsumerDialog() {
         <DialogContentText>Please click on this link to register bill related complaint</DialogContentText>
         <Button
           variant="text"
+          fullWidth
+          startIcon={<OpenInNew aria-hidden />}
           onClick={() => openBillComplaintPage(route)}
-          sx={{ color: '#1565c0', mt: 1, px: 0, textAlign: 'left', wordBreak: 'break-all' }}
+          // A finger-sized link that reads as one; a long address wraps at any character.
+          sx={{
+            mt: 1.5,
+            minHeight: 48,
+            justifyContent: 'flex-start',
+            textAlign: 'left',
+            fontSize: rem(15),
+            textDecoration: 'underline',
+            overflowWrap: 'anywhere',
+            bgcolor: 'action.hover',
+          }}
         >
           {url}
         </Button>
@@ -35,6 +49,10 @@ function DearConsumerDialog() {
 /** "Dear consumer": the link to the bill-complaint page. */
 export function callwebView(nav: Navigator): void {
   nav.open(
-    dialogRoute('DearConsumer', () => <DearConsumerDialog />, { dismissible: false, blockBack: true }),
+    dialogRoute('DearConsumer', () => <DearConsumerDialog />, {
+      dismissible: false,
+      blockBack: true,
+      dialogProps: { fullWidth: true, maxWidth: 'xs' },
+    }),
   );
 }

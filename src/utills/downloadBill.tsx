@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { dialogRoute, type StepContext } from '../nav';
 import type { Answer } from '../network_security_ssl/endpoint';
 import { platform, type AppDirectory } from '../platform';
+import { rem } from '../theme';
 
 // The bill download of the bill details (into the documents directory) and of
 // bill history (into the downloads directory): one road, two directories.
@@ -25,10 +26,10 @@ export function safeFileName(consumerId: string): string {
 function DownloadingDialog() {
   return (
     <>
-      <DialogTitle sx={{ fontSize: 14, whiteSpace: 'pre' }}>{' Please wait ...'}</DialogTitle>
+      <DialogTitle sx={{ fontSize: rem(14), whiteSpace: 'pre' }}>{' Please wait ...'}</DialogTitle>
       <DialogContent>
         <LinearProgress aria-label="Downloading Bill" />
-        <Typography sx={{ fontSize: 16, mt: 2 }}>Downloading Bill</Typography>
+        <Typography sx={{ fontSize: rem(16), mt: 2 }}>Downloading Bill</Typography>
       </DialogContent>
     </>
   );

@@ -39,7 +39,6 @@ function AdvancePaymentDialog({ outstanding, onAccepted }: Props) {
           value={amount}
           onChange={(e) => setAmount(e.target.value)}
           placeholder="Enter amount"
-          variant="standard"
           autoFocus
           fullWidth
           slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Enter amount' } }}

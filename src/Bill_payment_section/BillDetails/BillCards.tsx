@@ -6,16 +6,19 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import type { CustomerDetail } from '../pay_bill/CustomerBill_DTO';
 import { CompanyLogo } from '../../utills/CompanyLogo';
+import { rem } from '../../theme';
+import { SideScroll } from '../../utills/SideScroll';
 
 const pre = { whiteSpace: 'pre-wrap' } as const;
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: 1 }}>
-      <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, flexShrink: 0, ...pre }}>
+    // A value too long to stand beside its label goes under it whole, rather than breaking a date or number.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: 40, columnGap: 1 }}>
+      <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 700, flexShrink: 0, ...pre }}>
         {label}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ fontSize: rem(14), overflowWrap: 'break-word', minWidth: 0 }}>
         {value}
       </Typography>
     </Box>
@@ -63,7 +66,9 @@ export function PaymentCard({ amount, payable, onPayBill, onAdvance }: PaymentCa
   return (
     <Card>
       <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <Typography sx={{ color: 'error.main', fontSize: 20, fontWeight: 700 }}>{`₹ ${amount}`}</Typography>
+        <Typography
+          sx={{ color: 'error.main', fontSize: rem(20), fontWeight: 700 }}
+        >{`₹ ${amount}`}</Typography>
         <Button variant="contained" fullWidth disabled={!payable} onClick={onPayBill}>
           PAY BILL FOR THIS CONSUMER
         </Button>
@@ -78,23 +83,28 @@ export function PaymentCard({ amount, payable, onPayBill, onAdvance }: PaymentCa
 
 export const CHARGES_TITLE = 'Charges and Tax';
 
-/** The charges and taxes picture; a tap shows it full screen. */
+/** Wide enough that the picture's table reads at about the size of the text around it. */
+const CHARGES_WIDTH = 640;
+
+/** The charges and taxes picture, at a size that reads, scrolling sideways; a tap shows it full screen. */
 export function ChargesCard({ imageUrl, onOpen }: { imageUrl: string; onOpen: () => void }) {
   return (
     <Card>
       <CardContent>
         <Typography sx={{ color: 'error.main', mb: 1 }}>{CHARGES_TITLE}</Typography>
-        <ButtonBase
-          onClick={onOpen}
-          aria-label={`${CHARGES_TITLE}, full screen`}
-          sx={{ display: 'block', width: '100%' }}
-        >
-          <img
-            src={imageUrl}
-            alt={CHARGES_TITLE}
-            style={{ width: '100%', objectFit: 'contain', display: 'block' }}
-          />
-        </ButtonBase>
+        <SideScroll label={CHARGES_TITLE}>
+          <ButtonBase
+            onClick={onOpen}
+            aria-label={`${CHARGES_TITLE}, full screen`}
+            sx={{ display: 'block', width: `max(100%, ${rem(CHARGES_WIDTH)})` }}
+          >
+            <img
+              src={imageUrl}
+              alt={CHARGES_TITLE}
+              style={{ width: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </ButtonBase>
+        </SideScroll>
       </CardContent>
     </Card>
   );

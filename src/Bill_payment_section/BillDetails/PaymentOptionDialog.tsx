@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { dialogRoute, useRoute, type Navigator } from '../../nav';
 import { closeOnce } from '../../utills/behaviours';
+import { rem } from '../../theme';
 
 export const GATEWAY_LABEL = 'Payment gateway';
 
@@ -61,7 +62,7 @@ function SelectPaymentOption({ onChosen, openedAt }: { onChosen: () => void; ope
   }, [openedAt]);
   return (
     <>
-      <DialogTitle sx={{ fontSize: 18, textAlign: 'center' }}>Select Payment Option</DialogTitle>
+      <DialogTitle sx={{ fontSize: rem(18), textAlign: 'center' }}>Select Payment Option</DialogTitle>
       <DialogContent sx={{ display: 'flex', justifyContent: 'center' }}>
         <ButtonBase
           aria-label={GATEWAY_LABEL}

@@ -7,6 +7,7 @@ import { useRoute, type RouteInfo } from '../../nav';
 import type { ResultDialogKind, ResultView } from './paymentStatus';
 import { SuccessSymbol } from './SuccessSymbol';
 import type { ResultOutcome } from './paymentFlow';
+import { rem } from '../../theme';
 
 // Text colours are the outcome's colour, dark enough to read on white.
 const HEADLINE_COLOUR: Record<ResultDialogKind, string> = {
@@ -54,7 +55,12 @@ export function PaymentResultDialog({ view, headlineId, screen, alsoCloses }: Pr
       <Typography
         id={headlineId}
         component="h2"
-        sx={{ fontSize: 18, fontWeight: 'bold', color: HEADLINE_COLOUR[view.kind], whiteSpace: 'pre-wrap' }}
+        sx={{
+          fontSize: rem(18),
+          fontWeight: 'bold',
+          color: HEADLINE_COLOUR[view.kind],
+          whiteSpace: 'pre-wrap',
+        }}
       >
         {view.headline}
       </Typography>
@@ -79,7 +85,7 @@ export function PaymentResultDialog({ view, headlineId, screen, alsoCloses }: Pr
         </Box>
       ))}
       <Box sx={{ height: 40 }} />
-      <Button variant="contained" onClick={ok} sx={{ width: 100, color: '#fff', bgcolor: '#1565c0' }}>
+      <Button variant="contained" onClick={ok} sx={{ width: 100 }}>
         Ok
       </Button>
     </DialogContent>

@@ -10,6 +10,7 @@ import type { CheckoutError, CheckoutResultHandler } from '../../platform';
 import { closeOnce } from '../../utills/behaviours';
 import type { GatewayOrder } from './checkSumDTO';
 import type { GatewayFlow, PaymentOutcome, ResultOutcome } from './gatewayFlow';
+import { rem } from '../../theme';
 
 /** What the error report reads as on screen. */
 export function errorReportText(error: CheckoutError): string {
@@ -22,7 +23,13 @@ function CancelByUserDialog() {
     <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
       <CancelIcon sx={{ color: 'error.main', fontSize: 80 }} aria-hidden />
       <Typography
-        sx={{ color: 'error.main', fontSize: 18, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre' }}
+        sx={{
+          color: 'error.main',
+          fontSize: rem(18),
+          fontWeight: 700,
+          textAlign: 'center',
+          whiteSpace: 'pre',
+        }}
       >
         {' Payment Canceled By User '}
       </Typography>

@@ -1,13 +1,10 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { Scaffold, useAppServices, useLoad, type PageSpec } from '../../nav';
 import { signedInUserId } from '../../auth/signInKeys';
 import { get_tagged_account, listedRows } from '../../account_section/manageAccount/get_tagged_account';
 import type { AccountList } from '../../account_section/manageAccount/manage_acountDTO';
 import { billDetailsRoute } from '../BillDetails/billDetailsRoute';
 import { AccountListView } from '../../utills/AccountListView';
+import { AccountListItem } from '../../utills/AccountListItem';
 
 /**
  * The rows to show: those of a "200" answer, none for another code or an
@@ -24,28 +21,6 @@ export function _createRoute(idNumber: string, mobile: string, idType: string): 
   return billDetailsRoute(idNumber, mobile, idType);
 }
 
-function AccountCard({ row, onViewBill }: { row: AccountList; onViewBill: () => void }) {
-  return (
-    <Card sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
-      <Box sx={{ flexGrow: 1, minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 600 }}>
-          {row.consumerName ?? ''}
-        </Typography>
-        <Typography>{row.accountId ?? ''}</Typography>
-        <Typography>{row.accountType ?? ''}</Typography>
-      </Box>
-      <Button
-        variant="contained"
-        onClick={onViewBill}
-        aria-label={`View Bill of ${row.accountId ?? ''}`}
-        sx={{ borderRadius: '5px', whiteSpace: 'pre', flexShrink: 0 }}
-      >
-        {'View Bill '}
-      </Button>
-    </Card>
-  );
-}
-
 /** The accounts tagged to the signed-in number, each with a way to its bill. */
 export default function PayBill() {
   const { nav } = useAppServices();
@@ -56,16 +31,19 @@ export default function PayBill() {
     <Scaffold title="Pay Bill">
       <AccountListView value={rows.value} failedText="Error: No Connection">
         {(row, i) => (
-          <li key={`${row.id ?? ''}-${i}`}>
-            <AccountCard
-              row={row}
-              onViewBill={() =>
+          <AccountListItem
+            key={`${row.id ?? ''}-${i}`}
+            title={row.consumerName ?? ''}
+            lines={[row.accountId ?? '', row.accountType ?? '']}
+            button={{
+              text: 'View Bill ',
+              label: `View Bill of ${row.accountId ?? ''}`,
+              onClick: () =>
                 void nav.push(
                   _createRoute(row.accountId ?? 'null', row.mobileNo ?? 'null', row.accountType ?? 'null'),
-                )
-              }
-            />
-          </li>
+                ),
+            }}
+          />
         )}
       </AccountListView>
     </Scaffold>

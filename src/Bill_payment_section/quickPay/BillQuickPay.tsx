@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Scaffold, useAppServices, type AppServices, type PageSpec } from '../../nav';
 import { billDetailsRoute } from '../BillDetails/billDetailsRoute';
+import { rem } from '../../theme';
 
 export const FIELD_LENGTH = 10;
 /** Quick pay looks up accounts of this billing system. */
@@ -32,7 +33,7 @@ export function searchBill(services: AppServices, ivrs: string, mobile: string):
   else services.snack.show('Enter valid mobile number', 'default');
 }
 
-const label = { fontSize: 16, fontWeight: 700, whiteSpace: 'pre' } as const;
+const label = { fontSize: rem(16), fontWeight: 700, whiteSpace: 'pre' } as const;
 
 /** Quick pay: the bill of any consumer number, tagged or not. */
 export default function QuickPayBill() {
@@ -73,7 +74,7 @@ export default function QuickPayBill() {
           <Button
             variant="contained"
             onClick={() => searchBill(services, ivrs, mobile)}
-            sx={{ fontSize: 16, whiteSpace: 'pre' }}
+            sx={{ fontSize: rem(16), whiteSpace: 'pre' }}
           >
             {'  Search Bill  '}
           </Button>

@@ -115,7 +115,7 @@ export function BankStage({ state, kyc }: Props) {
         inputMode="text"
         autoComplete="name"
       />
-      <Button variant="outlined" onClick={() => pick.run()} sx={{ textTransform: 'none' }}>
+      <Button variant="outlined" onClick={() => pick.run()}>
         <Verbatim text="Click here to get consumer location   " />
       </Button>
       <Typography sx={{ color: NOTE_BLUE, whiteSpace: 'pre-wrap' }}>{state.locationText}</Typography>

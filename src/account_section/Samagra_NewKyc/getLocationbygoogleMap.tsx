@@ -7,6 +7,7 @@ import { platform, type Place } from '../../platform';
 import LocationMap from './LocationMap';
 import type { MapController, MapPoint } from './mapTypes';
 import { CentredOverlay } from '../../utills/Centred';
+import { rem } from '../../theme';
 
 // The map location picker: the device position first, then wherever the user
 // taps; the marked point and its address go back to the e-KYC screen.
@@ -112,7 +113,7 @@ export default function GetLocationByGoogleMap() {
               bgcolor: 'rgba(255, 255, 255, 0.7)',
               color: '#b71c1c',
               fontWeight: 'bold',
-              fontSize: 16,
+              fontSize: rem(16),
             }}
           >
             {pickedAddress}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import { rem } from '../../theme';
 
 const SPEED_PX_PER_S = 100;
 const GAP_PX = 20;
@@ -72,10 +73,10 @@ export function NoticeMarquee({ text }: { text: string }) {
   return (
     <Box
       sx={{
-        height: still ? 'auto' : 20,
+        height: still ? 'auto' : rem(20),
         overflow: 'hidden',
         color: 'error.main',
-        lineHeight: '20px',
+        lineHeight: rem(20),
         pl: '10px',
       }}
     >

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { rem } from '../../theme';
 
 /** "Search", under the spinner of the search or step that runs. */
 export function SearchButton({ busy, onSearch }: { busy: boolean; onSearch: () => void }) {
@@ -9,7 +10,7 @@ export function SearchButton({ busy, onSearch }: { busy: boolean; onSearch: () =
       <Button
         variant="contained"
         onClick={onSearch}
-        sx={{ alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 }}
+        sx={{ alignSelf: 'center', whiteSpace: 'pre', fontSize: rem(16) }}
       >
         {'  Search  '}
       </Button>

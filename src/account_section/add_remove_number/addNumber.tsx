@@ -21,6 +21,7 @@ import { accountByNumber, linkNumber, linkOtp, linkOtpCheck } from '../endpoints
 import { OTP_LENGTH, showLinkedDialog } from './numberDialogs';
 import { NoticeMarquee } from './NoticeMarquee';
 import { SearchButton } from './SearchButton';
+import { rem } from '../../theme';
 
 const IVRS_LENGTH = 10;
 const MOBILE_LENGTH = 10;
@@ -30,7 +31,7 @@ export const LINK_FAILED_TEXT = 'Mobile number not linked, please try again';
 
 const note = (step: string, answer: Answer<unknown>) => noteStep('add number', step, answer);
 
-const buttonSx = { alignSelf: 'center', whiteSpace: 'pre', fontSize: 16 } as const;
+const buttonSx = { alignSelf: 'center', whiteSpace: 'pre', fontSize: rem(16) } as const;
 
 /** The step shown after a search: none yet, the new number, then its OTP. */
 type Panel = 'none' | 'number' | 'otp';

@@ -44,7 +44,6 @@ function OtpDialog({ initial, onChange, onOk }: OtpDialogProps) {
       <DialogTitle>{'Enter 5 Digit OTP '}</DialogTitle>
       <DialogContent>
         <TextField
-          variant="standard"
           placeholder="OTP"
           value={otp}
           autoFocus

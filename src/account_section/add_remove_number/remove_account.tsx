@@ -11,6 +11,7 @@ import { AccountCard } from '../manageAccount/AccountCard';
 import { accountsByMobile, unlinkNumber, unlinkOtp, unlinkOtpCheck } from '../endpoints';
 import { openOtpPopup, showMessageDialog } from './numberDialogs';
 import { SearchButton } from './SearchButton';
+import { rem } from '../../theme';
 
 const MOBILE_LENGTH = 10;
 
@@ -52,7 +53,6 @@ function RemovableRows({ rows, onRemove }: { rows: AccountList[]; onRemove: (row
               <span>{row.accountType ?? ''}</span>
             </>
           }
-          buttonSx={{ color: '#fff', bgcolor: 'blue' }}
         />
       ))}
     </Box>
@@ -115,7 +115,7 @@ export default function RemoveAccount() {
   };
 
   return (
-    <Scaffold title={<span style={{ fontSize: 16 }}>Remove Number to Account</span>}>
+    <Scaffold title={<span style={{ fontSize: rem(16) }}>Remove Number to Account</span>}>
       <Stack spacing={2} sx={{ p: 2, height: '100%', boxSizing: 'border-box' }}>
         <TextField
           label="Enter Your Register Number"

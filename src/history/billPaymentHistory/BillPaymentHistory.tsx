@@ -12,6 +12,8 @@ import { showMessage } from '../../utills/messageDialog';
 import { paymentHistory, PAYMENT_ID_TYPE, PAYMENT_MOBILE_NO } from './endpoints';
 import type { Phistory } from './paymentHistoryDTO';
 import { paymentDetailsRoute } from './routes';
+import { rem } from '../../theme';
+import { money } from '../../utills/money';
 
 /**
  * The payments of the account; null when there is no answer, or none that
@@ -29,22 +31,28 @@ export async function getData(accountNo: string, signal: AbortSignal): Promise<P
 const LABELS = ['Bill Month', 'IVRS', 'Amount', 'Paid Date'] as const;
 
 function PaymentCard({ payment, onOpen }: { payment: Phistory; onOpen: () => void }) {
-  const values = [payment.billMonth, payment.customerId, payment.amount, payment.dateOfPayment];
+  const values = [payment.billMonth, payment.customerId, money(payment.amount), payment.dateOfPayment];
   return (
     <Card>
       <CardActionArea onClick={onOpen} sx={{ p: 2 }}>
         <Box
           component="dl"
-          sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5 }}
+          sx={{
+            m: 0,
+            display: 'grid',
+            gridTemplateColumns: 'auto minmax(0, 1fr)',
+            columnGap: 2,
+            rowGap: 0.5,
+          }}
         >
           {LABELS.map((label, i) => (
             <Box key={label} sx={{ display: 'contents' }}>
-              <Typography component="dt" sx={{ fontSize: 14, color: 'text.secondary' }}>
+              <Typography component="dt" sx={{ fontSize: rem(14), color: 'text.secondary' }}>
                 {label}
               </Typography>
               <Typography
                 component="dd"
-                sx={{ m: 0, fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}
+                sx={{ m: 0, fontSize: rem(14), fontWeight: 600, overflowWrap: 'break-word', minWidth: 0 }}
               >
                 {values[i]}
               </Typography>

@@ -1,11 +1,8 @@
-import Avatar from '@mui/material/Avatar';
-import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
-import CardHeader from '@mui/material/CardHeader';
 import { Scaffold, useAppServices, useLoad } from '../../nav';
 import { signedInUserId } from '../../auth/signInKeys';
 import { get_tagged_account, listedRows } from '../../account_section/manageAccount/get_tagged_account';
 import { AccountListView } from '../../utills/AccountListView';
+import { AccountListItem } from '../../utills/AccountListItem';
 import { BillTaggedAcountDTO, type AccountList } from './BillTaggedAcountDTO';
 import { paymentHistoryRoute } from './routes';
 
@@ -29,28 +26,17 @@ export default function BillTaggedAccount() {
     <Scaffold title="Account List">
       <AccountListView value={rows.value} failedText={'Error: No connection '}>
         {(row, i) => (
-          <Card key={i} component="li" variant="outlined">
-            <CardHeader
-              avatar={<Avatar sx={{ bgcolor: 'primary.main' }}>{i + 1}</Avatar>}
-              title={row.consumerName ?? ''}
-              subheader={row.accountId ?? ''}
-              slotProps={{
-                title: { fontWeight: 600 },
-                content: { sx: { minWidth: 0, overflowWrap: 'anywhere' } },
-              }}
-              action={
-                <Button
-                  variant="contained"
-                  size="small"
-                  sx={{ mt: 1, mr: 1, minHeight: 40 }}
-                  aria-label={`Details of ${row.accountId ?? ''}`}
-                  onClick={() => void nav.push(paymentHistoryRoute(row.accountId ?? 'null'))}
-                >
-                  Details
-                </Button>
-              }
-            />
-          </Card>
+          <AccountListItem
+            key={i}
+            title={row.consumerName ?? ''}
+            lines={[row.accountId ?? '']}
+            position={i + 1}
+            button={{
+              text: 'Details',
+              label: `Details of ${row.accountId ?? ''}`,
+              onClick: () => void nav.push(paymentHistoryRoute(row.accountId ?? 'null')),
+            }}
+          />
         )}
       </AccountListView>
     </Scaffold>

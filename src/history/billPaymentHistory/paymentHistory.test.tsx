@@ -136,7 +136,7 @@ describe('the payments of an account', () => {
     const first = within(cards[0]!);
     expect(first.getByText('Bill Month').nextSibling).toHaveTextContent(/^[A-Z]{3}-\d{4}$/);
     expect(first.getByText('IVRS').nextSibling).toHaveTextContent(PAID);
-    expect(first.getByText('Amount').nextSibling).toHaveTextContent(/^\d+\.\d\d$/);
+    expect(first.getByText('Amount').nextSibling).toHaveTextContent(/^₹ [\d,]+\.\d\d$/);
     expect(first.getByText('Paid Date').nextSibling).toHaveTextContent(/^\d\d-\d\d-\d{4}$/);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -226,7 +226,7 @@ describe("a payment's receipt", () => {
       ['Consumer Name ', 'Asha Verma'],
       ['IVRS ', PAID],
       ['Mobile Number ', MOBILE],
-      ['Amount ', '1086.50'],
+      ['Amount ', '₹ 1,086.50'],
       ['Area Type ', '7'],
       ['Bill Month ', 'NOV-2025'],
       ['Bill Date ', '12-11-2025'],

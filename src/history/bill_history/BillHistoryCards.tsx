@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import FileDownload from '@mui/icons-material/FileDownload';
 import type { DetailsDTO } from './billHistoryDTO';
 import type { ConsumptionDetailsDTO } from './ConsumptionDTO';
+import { rem } from '../../theme';
 
 const shown = (value: string | null): string => value ?? '';
 
@@ -22,7 +23,7 @@ export function BillHeader({ bill }: { bill: DetailsDTO }) {
   return (
     <Box sx={{ px: 2, py: 1 }}>
       {lines.map(([label, value]) => (
-        <Typography key={label} sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <Typography key={label} sx={{ fontSize: rem(14), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           <Box component="span" sx={{ fontWeight: 700 }}>
             {label}
           </Box>
@@ -36,10 +37,13 @@ export function BillHeader({ bill }: { bill: DetailsDTO }) {
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.25 }}>
-      <Typography component="span" sx={{ fontSize: 14, color: 'text.secondary', flex: '0 0 110px' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: rem(14), color: 'text.secondary', flex: `0 0 ${rem(110)}` }}
+      >
         {label}
       </Typography>
-      <Typography component="span" sx={{ fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>
+      <Typography component="span" sx={{ fontSize: rem(14), fontWeight: 600, overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
     </Box>
@@ -52,11 +56,11 @@ function ConsumptionRow({ row, onDownload }: { row: ConsumptionDetailsDTO; onDow
   return (
     <Card component="li" variant="outlined" sx={{ listStyle: 'none', display: 'flex', alignItems: 'center' }}>
       <Box sx={{ flex: 1, px: 1.5, py: 1 }}>
-        <Typography sx={{ fontSize: 14 }}>
+        <Typography sx={{ fontSize: rem(14) }}>
           {'Bill Month: '}
           <b>{month}</b>
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: rem(14), color: 'text.secondary' }}>
           {`Consumption: ${row.consumption ?? 'null'}`}
         </Typography>
       </Box>
@@ -102,7 +106,7 @@ export function BillCard({ bill, open, consumption, onDownload, onToggle }: Bill
             sx={{ flexDirection: 'column', borderRadius: 1, p: 0.5 }}
           >
             <img src="assets/consumption.svg" alt="" width={80} height={35} />
-            <Typography component="span" sx={{ fontSize: 13, color: 'primary.dark', fontWeight: 600 }}>
+            <Typography component="span" sx={{ fontSize: rem(13), color: 'primary.dark', fontWeight: 600 }}>
               3 Year Consumption
             </Typography>
           </ButtonBase>

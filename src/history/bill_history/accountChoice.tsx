@@ -4,6 +4,7 @@ import { firstRecordUserId } from '../../auth/signInKeys';
 import { get_tagged_account } from '../../account_section/manageAccount/get_tagged_account';
 import { ivrsDTO, type AccountList } from '../../account_section/Samagra_NewKyc/ivrsDTO';
 import { showLoader } from '../../utills/loader';
+import { rem } from '../../theme';
 
 // The account choice of bill history, which the WhatsApp opt-in shares: the
 // tagged accounts in a drop-down, then a pause before the request, which
@@ -67,7 +68,7 @@ export function AccountDropdown({ rows, chosen, onChoose }: AccountDropdownProps
       }}
       slotProps={{
         select: { native: true },
-        htmlInput: { 'aria-label': 'Select Consumer Id', style: { fontSize: 14 } },
+        htmlInput: { 'aria-label': 'Select Consumer Id', style: { fontSize: rem(14) } },
       }}
     >
       <option value="" disabled>

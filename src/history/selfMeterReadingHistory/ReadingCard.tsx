@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { keyframes } from '@mui/material/styles';
 import type { Details } from './SelfHistoryDTO';
 import { showableAddress } from './pictureAddress';
+import { rem } from '../../theme';
 
 export const METER_PICTURE = 'assets/electric-meter.svg';
 const APPEAR_MS = 550;
@@ -46,7 +47,7 @@ function useInView(ref: RefObject<HTMLElement | null>): { inView: boolean; entri
 function _buildRow(label: string, value: string) {
   return (
     // A value too long to sit beside its label goes under it; only one longer than the line is cut.
-    <Typography sx={{ fontSize: 14, display: 'flex', flexWrap: 'wrap' }}>
+    <Typography sx={{ fontSize: rem(14), display: 'flex', flexWrap: 'wrap' }}>
       <Box component="span" sx={{ fontWeight: 700, whiteSpace: 'pre' }}>
         {`${label} `}
       </Box>

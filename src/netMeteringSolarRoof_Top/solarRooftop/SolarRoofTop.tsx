@@ -4,6 +4,7 @@ import { Scaffold, useLoad } from '../../nav';
 import { serviceUrl } from '../../network_security_ssl/MyHttpOverrides';
 import { platform } from '../../platform';
 import { ROOFTOP_HOME_PATH } from '../endpoints';
+import { rem } from '../../theme';
 
 /** Opens the rooftop portal's application page in the browser; a browser that won't open shows nothing. */
 async function _launchURL(): Promise<void> {
@@ -21,10 +22,10 @@ export default function SolarRoofTopPage() {
   return (
     <Scaffold title={<b>Solar Roof-Top</b>} centerTitle>
       <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}>
-        <Typography sx={{ fontSize: 16, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: rem(16), textAlign: 'center' }}>
           To Apply for Net Metering (Solar Roof-Top) Please click on below Link
         </Typography>
-        <Typography sx={{ fontSize: 16, textAlign: 'center' }}>
+        <Typography sx={{ fontSize: rem(16), textAlign: 'center' }}>
           Please wait while we redirect you...
         </Typography>
       </Box>

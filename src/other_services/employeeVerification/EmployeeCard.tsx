@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { rem } from '../../theme';
 
 export interface EmployeeCardView {
   name: string;
@@ -16,7 +17,9 @@ const caption = { fontWeight: 700, color: '#000' } as const;
 function Line({ label, value, size }: { label: string; value: string; size?: number }) {
   return (
     <Box>
-      <Typography sx={{ ...caption, fontSize: size }}>{label}</Typography>
+      <Typography sx={{ ...caption, fontSize: size === undefined ? undefined : rem(size) }}>
+        {label}
+      </Typography>
       <Typography>{value}</Typography>
     </Box>
   );
@@ -71,7 +74,7 @@ export function EmployeeCard({
         )}
       </button>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <Button variant="contained" onClick={onOk} sx={{ fontSize: 16 }}>
+        <Button variant="contained" onClick={onOk} sx={{ fontSize: rem(16) }}>
           OK
         </Button>
       </Box>

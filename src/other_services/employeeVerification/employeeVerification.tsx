@@ -9,6 +9,7 @@ import { closeKeyboard } from '../../utills/keyboard';
 import type { EmployeeDto } from './EmpDetalsDTO';
 import { EmployeeCard, type EmployeeCardView } from './EmployeeCard';
 import { getData, MAX_ID_LENGTH, MIN_ID_LENGTH, photoAddress } from './employeeSearch';
+import { rem } from '../../theme';
 
 const loadExpandedImagePage = () => import('../../utills/ExpandedImagePage');
 
@@ -74,7 +75,7 @@ export default function EmployeeVerification() {
           }}
           fullWidth
         />
-        <Button variant="contained" onClick={onSearch} sx={{ borderRadius: '5px', fontSize: 16 }}>
+        <Button variant="contained" onClick={onSearch} sx={{ fontSize: rem(16) }}>
           Search
         </Button>
         {search.busy && (

@@ -5,6 +5,7 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { amountText } from './amounts';
 import type { CaseDetails } from './vigilanceBillDTO';
+import { rem } from '../../theme';
 
 const LABELS = ['Consumer No', 'Remaining Amt', 'Reference No', 'Consumer Name'] as const;
 
@@ -23,12 +24,12 @@ function Rows({ values }: { values: readonly string[] }) {
     >
       {LABELS.map((label, i) => (
         <Box key={label} sx={{ display: 'contents' }}>
-          <Typography component="dt" sx={{ fontSize: 15, fontWeight: 700 }}>
+          <Typography component="dt" sx={{ fontSize: rem(15), fontWeight: 700 }}>
             {label}
           </Typography>
           <Typography
             component="dd"
-            sx={{ m: 0, fontSize: 14, overflowWrap: 'anywhere', ...(i > 1 && twoLines) }}
+            sx={{ m: 0, fontSize: rem(14), overflowWrap: 'anywhere', ...(i > 1 && twoLines) }}
           >
             {values[i]}
           </Typography>

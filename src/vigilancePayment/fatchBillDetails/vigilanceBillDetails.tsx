@@ -12,6 +12,7 @@ import { lookUpCase, type CaseLookup } from './caseLookup';
 import type { PaymentDetails } from './vigilanceBillDTO';
 import { payPunchnamaBill } from './vigilanceOrder';
 import { CompanyLogo } from '../../utills/CompanyLogo';
+import { rem } from '../../theme';
 
 export interface VigilanceBillDetailsProps {
   /** The case's payment details, as they were when its card was tapped. */
@@ -36,7 +37,7 @@ export function punchnamaPage(details: PaymentDetails): string {
 function Row({ label, value, twoLines }: { label: string; value: string; twoLines?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: 1 }}>
-      <Typography component="span" sx={{ fontSize: 15, fontWeight: 700, flex: '0 0 45%' }}>
+      <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 700, flex: '0 0 45%' }}>
         {label}
       </Typography>
       <Typography
@@ -99,7 +100,7 @@ export default function VigilanceBillDetails({
   else if (failed !== null) {
     due = (
       <>
-        <Typography role="alert" sx={{ fontSize: 16, textAlign: 'center' }}>
+        <Typography role="alert" sx={{ fontSize: rem(16), textAlign: 'center' }}>
           {LOOKUP_FAILED[failed]}
         </Typography>
         <Button variant="outlined" onClick={() => refresh.run()}>
@@ -109,7 +110,7 @@ export default function VigilanceBillDetails({
     );
   } else {
     due = (
-      <Typography sx={{ fontSize: 16, fontWeight: 700, color: 'error.main' }}>
+      <Typography sx={{ fontSize: rem(16), fontWeight: 700, color: 'error.main' }}>
         {`₹ ${amountText(total)}`}
       </Typography>
     );
@@ -137,7 +138,7 @@ export default function VigilanceBillDetails({
         </Card>
         <Card>
           <CardContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-            <Typography sx={{ fontSize: 16 }}>Remaining Amount + Interest Amount</Typography>
+            <Typography sx={{ fontSize: rem(16) }}>Remaining Amount + Interest Amount</Typography>
             {due}
             <Button variant="contained" onClick={onPay} disabled={held} sx={{ whiteSpace: 'pre' }}>
               {' Pay Punchnama bill'}

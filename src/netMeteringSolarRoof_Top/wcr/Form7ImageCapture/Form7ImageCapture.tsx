@@ -13,6 +13,7 @@ import { uploadRoute } from '../uploadWcr/UploadWcr';
 import type { ImagePathDTO } from './ImagePathDTO';
 import { dropPhoto, keepPhoto } from './photoFiles';
 import { cameraPhoto } from '../../../utills/cameraPhoto';
+import { rem } from '../../../theme';
 
 const loadExpandedImage = () => import('../../../utills/ExpandedImageFromFile');
 
@@ -31,7 +32,7 @@ const SECTIONS = [
   },
 ] as const;
 
-const buttonSx = { borderRadius: '5px', fontSize: 16, minWidth: 120 } as const;
+const buttonSx = { fontSize: rem(16), minWidth: 120 } as const;
 
 /** The paths the saved photo page names; none when there is none or it cannot be read. */
 async function savedPaths(): Promise<(string | null)[]> {
@@ -118,7 +119,7 @@ export default function ImageCapture() {
   return (
     <Scaffold title={<b>{REPORT_TITLE}</b>} centerTitle>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 3, bgcolor: '#fff' }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center' }}>
+        <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 'bold', textAlign: 'center' }}>
           Plant and Consumer Picture
         </Typography>
         {SECTIONS.map((s, i) => {

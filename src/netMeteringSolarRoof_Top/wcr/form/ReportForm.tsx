@@ -11,6 +11,7 @@ import { recordFromCode, showQRScanner } from '../qRscanner/QRScanner';
 import { INVALID_NUMBER, type FieldSpec, type ReportPage } from './fieldTable';
 import { parseDecimal, parseInteger } from './inputFilters';
 import { ReportField } from './ReportField';
+import { rem } from '../../../theme';
 
 // The one form of the report's pages 1 to 6, driven by each page's field
 // table: the scan that fills it, the fields with their filters, the
@@ -60,7 +61,7 @@ function checked<S extends Schema>(
   return { errors, values };
 }
 
-const buttonSx = { borderRadius: '5px', fontSize: 16, minWidth: 120 } as const;
+const buttonSx = { fontSize: rem(16), minWidth: 120 } as const;
 
 export interface ReportFormProps<S extends Schema> {
   page: ReportPage<S>;

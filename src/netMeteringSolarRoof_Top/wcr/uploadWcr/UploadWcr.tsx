@@ -6,13 +6,14 @@ import { pageRoute, Scaffold, useAction, useRoute, useStepContext } from '../../
 import { Loader } from '../../../utills/loader';
 import { uploadData } from './upload';
 import { CentredOverlay } from '../../../utills/Centred';
+import { rem } from '../../../theme';
 
 export const REVIEW_NOTE =
   'कृपया सभी प्रविष्टियों की एक बार पुनः जांच कर समीक्षा करे , इसके पश्चात् ही Upload बटन पर क्लिक करे !';
 
 export const UPLOADING_TEXT = 'Uploading, please wait...';
 
-const buttonSx = { borderRadius: '5px', fontSize: 16 } as const;
+const buttonSx = { fontSize: rem(16) } as const;
 
 /** The upload page: every saved page and the two photos go to the rooftop portal in one request. */
 export default function UploadWcr() {
@@ -26,11 +27,14 @@ export default function UploadWcr() {
       <Box sx={{ position: 'relative', minHeight: '100%', display: 'flex', bgcolor: '#fff' }}>
         <Box inert={attempt.busy || undefined} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ height: 50 }} />
-          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', px: 2 }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: rem(18), fontWeight: 'bold', textAlign: 'center', px: 2 }}
+          >
             Upload Work Completion Report
           </Typography>
           <Box sx={{ height: 20 }} />
-          <Typography lang="hi" sx={{ fontSize: 18, fontWeight: 'bold', textAlign: 'center', px: 2 }}>
+          <Typography lang="hi" sx={{ fontSize: rem(18), fontWeight: 'bold', textAlign: 'center', px: 2 }}>
             {REVIEW_NOTE}
           </Typography>
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 3 }}>
@@ -43,7 +47,7 @@ export default function UploadWcr() {
               variant="contained"
               fullWidth
               startIcon={<ArrowBack />}
-              sx={{ ...buttonSx, height: 50 }}
+              sx={{ ...buttonSx, minHeight: 50 }}
               onClick={() => route.close()}
             >
               Back
