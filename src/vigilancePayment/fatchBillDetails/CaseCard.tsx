@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
+import { Separated, separatedValue } from '../../utills/Separated';
 import { amountText } from './amounts';
 import type { CaseDetails } from './vigilanceBillDTO';
 
@@ -26,11 +27,8 @@ function Rows({ values }: { values: readonly string[] }) {
           <Typography component="dt" sx={{ fontSize: 15, fontWeight: 700 }}>
             {label}
           </Typography>
-          <Typography
-            component="dd"
-            sx={{ m: 0, fontSize: 14, overflowWrap: 'anywhere', ...(i > 1 && twoLines) }}
-          >
-            {values[i]}
+          <Typography component="dd" sx={{ m: 0, fontSize: 14, ...separatedValue, ...(i > 1 && twoLines) }}>
+            <Separated text={values[i] ?? ''} />
           </Typography>
         </Box>
       ))}
