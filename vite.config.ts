@@ -42,12 +42,14 @@ export function contentSecurityPolicy(s: Settings, styleHashes: string[]): strin
   const of = (roles: readonly ServiceRole[]) => roles.map((r) => sourceOf(s.baseUrls[r]));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // The code decoder is WebAssembly, compiled from the app's own file.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     // Material UI's styles go into empty <style> elements by insertRule, so the
     // hash of an empty block lets them in; other inline styles only by hash.
     ['style-src', ["'self'", ...unique([...styleHashes, `'${sha256('')}'`, ...LIBRARY_STYLE_HASHES])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...unique([...of(PICTURE_ROLES), sourceOf(s.mapTilesUrl)])]],
-    ['connect-src', unique([...of(SERVICE_ROLES), sourceOf(s.reverseGeocodingUrl)])],
+    // 'self' for the decoder's WebAssembly file, fetched from the app's own assets.
+    ['connect-src', unique(["'self'", ...of(SERVICE_ROLES), sourceOf(s.reverseGeocodingUrl)])],
     ['frame-src', unique(of(FRAMED_ROLES))],
     // The checkout's configuration is posted into its frame.
     ['form-action', [sourceOf(s.baseUrls.paymentGateway)]],

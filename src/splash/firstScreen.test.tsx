@@ -64,7 +64,7 @@ describe('the built index.html', () => {
   test('declares its policy first, from the settings of the build it is in', () => {
     const p = policy();
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(style|script|link)\b/));
-    expect(p.get('script-src')).toEqual(["'self'"]);
+    expect(p.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(p.get('frame-src')).toEqual([
       'https://pay.gateway.example',
       'https://nsc.tuvim.example:8888',
@@ -83,7 +83,8 @@ describe('the built index.html', () => {
     const connect = p.get('connect-src')!;
     expect(connect).toContain('https://api.tuvim.example:8443');
     expect(connect).toContain('https://geo.example');
-    expect(connect).toHaveLength(SERVICE_ROLES.length + 1);
+    expect(connect[0]).toBe("'self'");
+    expect(connect).toHaveLength(SERVICE_ROLES.length + 2);
     // A setting that is left empty keeps the simulator's address, in the policy as in the app.
     expect(connect).toContain(simulatorBaseUrl('servicePortal'));
     expect(connect).not.toContain(simulatorBaseUrl('consumerServices'));
