@@ -59,12 +59,14 @@ export function contentSecurityPolicy(s: Settings, styleHashes: string[]): strin
   const of = (roles: readonly ServiceRole[]) => roles.map((r) => sourceOf(s.baseUrls[r]));
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'"]],
+    // The code decoder is WebAssembly, compiled from the app's own file.
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     // Material UI's styles go into empty <style> elements by insertRule, so the
     // hash of an empty block lets them in; other inline styles only by hash.
     ['style-src', ["'self'", ...unique([...styleHashes, `'${sha256('')}'`, ...LIBRARY_STYLE_HASHES])]],
     ['img-src', ["'self'", 'data:', 'blob:', ...unique([...of(PICTURE_ROLES), sourceOf(s.mapTilesUrl)])]],
-    // 'self': in the Android shell the camera's photos are files on the app's own origin.
+    // 'self': in the Android shell the camera's photos are files on the app's own origin, and the
+    // QR decoder's WebAssembly file is one of the app's own assets.
     ['connect-src', ["'self'", ...unique([...of(SERVICE_ROLES), sourceOf(s.reverseGeocodingUrl)])]],
     ['frame-src', frameSources(FRAMED_ROLES.map((r) => s.baseUrls[r]))],
     // The checkout's configuration is posted into its frame.

@@ -19,9 +19,12 @@ export class DecodeError extends Error {
   }
 }
 
+// A key written twice holds its last value, as common JSON readers keep it.
+const lastValue = ({ newValue }: { newValue: unknown }) => newValue;
+
 export function parseJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, null, { onDuplicateKey: lastValue }) as JsonValue;
   } catch (e) {
     throw new DecodeError(`not JSON: ${(e as Error).message}`);
   }

@@ -55,6 +55,13 @@ describe('kinds', () => {
     expect(() => read('{"list": [{"x": 1}, 2]}').list('list', (r) => r.text('x'))).toThrow(/list\[1\]/);
   });
 
+  test('a key written twice reads as its last value, nested too', () => {
+    const v = read('{"applicationNo": "A1", "n": 12, "applicationNo": "A2", "inner": {"x": 1, "x": null}}');
+    expect(v.text('applicationNo')).toBe('A2');
+    expect(v.intOrNull('n')).toBe(12);
+    expect(v.objectOrNull('inner', (r) => r.stringOrNull('x'))).toBeNull();
+  });
+
   test('text that is not JSON, or not an object, is a DecodeError', () => {
     expect(() => readObject('<html>', (r) => r)).toThrow(DecodeError);
     expect(() => readObject('[1]', (r) => r)).toThrow(DecodeError);

@@ -26,7 +26,8 @@ import { closeOnce, closeTwice } from '../utills/behaviours';
 import type { DetailsDTO } from './PreviousReadingDetailsDTO';
 import { sendReading, uploadOutcome, type Position, type ReadingEntry } from './uploadReading';
 import { CentredOverlay } from '../utills/Centred';
-import { cameraPhoto } from '../utills/cameraPhoto';
+import { usePhotoTaker } from '../utills/cameraPhoto';
+import { PhotoPreparing } from '../utills/PhotoPreparing';
 
 export const READING_LENGTH = 10;
 
@@ -124,16 +125,14 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
     positionNow.current = location.value ?? null;
   });
 
-  // Not held as a running action: a camera that never reports back (a file
-  // chooser closed without word) must not leave the button dead.
-  const _pickImage = async () => {
-    const taken = await cameraPhoto('[meter reading] no photo');
-    if (taken && context.mounted()) setPhoto(taken);
-  };
-  // What is on the screen at the tap goes with it.
-  const upload = useAction((_signal, entry: ReadingEntry, taken: CapturedPhoto | null) =>
-    uploadReading(detail, entry, taken, context, screen, () => positionNow.current),
-  );
+  const camera = usePhotoTaker('[meter reading] no photo');
+  const _pickImage = () => camera.take(setPhoto);
+  // What is on the screen at the tap goes with it, or the photo being prepared once it is ready.
+  const upload = useAction(async (_signal, entry: ReadingEntry, taken: CapturedPhoto | null) => {
+    const prepared = await camera.ready();
+    if (!context.mounted()) return;
+    await uploadReading(detail, entry, prepared ?? taken, context, screen, () => positionNow.current);
+  });
 
   return (
     <Scaffold title="Upload Meter Reading">
@@ -159,7 +158,7 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
                 : 'Current Reading is not less than previous Reading.'
             }
           />
-          {photo && <PhotoPreview photo={photo} />}
+          {camera.preparing ? <PhotoPreparing /> : photo && <PhotoPreview photo={photo} />}
           <Button
             onClick={() => void _pickImage()}
             sx={{

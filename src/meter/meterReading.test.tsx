@@ -9,6 +9,7 @@ import { pageRoute } from '../nav';
 import AccountListForMeterReading, { getStatus } from './AccountListForMeterReading';
 import { getSelfReadingDetail, uploadSelfReadingFile } from './endpoints';
 // Loaded up front so that the pushed screen opens at once.
+import { PREPARING_TEXT } from '../utills/PhotoPreparing';
 import './SelfMeterReading';
 
 // Screens arrive through lazy chunks and transitions: on a machine whose every core is busy that takes a while.
@@ -335,6 +336,23 @@ describe('uploading a reading', () => {
 
     tap(within(dialog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(h.services.nav.names()).toEqual(['AccountListForMeterReading']));
+  });
+
+  test('"Upload Reading" tapped while the chosen photo is being prepared waits for it and sends it', async () => {
+    const h = await openList();
+    await openReading(h);
+    typeReading('2700');
+    const slow = h.platform.camera.chooseSlowly();
+    tap(screen.getByRole('button', { name: 'Open Camera' }));
+    await screen.findByText(PREPARING_TEXT);
+    tap(screen.getByRole('button', { name: 'Upload Reading' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    slow.finish(photo());
+    await dialogSays('Success', 'Meter reading submitted successfully');
+    expect(screen.queryByText(PREPARING_TEXT)).toBeNull();
+    const parts = sentParts(h.requests(UPLOAD.path)[0]!);
+    expect(parts.at(-1)!.filename).toBe(`compressed_${PHOTO_NAME}`);
   });
 
   test('without a position the reading goes with "null" and no message shows', async () => {

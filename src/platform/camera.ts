@@ -7,6 +7,10 @@ export interface CapturedPhoto {
 }
 
 export interface CameraPort {
-  /** One photo with the rear camera, with its full metadata; null when the user took none. */
-  takePhoto(): Promise<CapturedPhoto | null>;
+  /**
+   * One photo with the rear camera, with its full metadata; null when the user
+   * took none. `onChosen` is told, where the platform can tell, once a photo
+   * has been chosen and is still being read (a large one takes a while).
+   */
+  takePhoto(onChosen?: () => void): Promise<CapturedPhoto | null>;
 }

@@ -57,8 +57,18 @@ export type AppDirectory = 'documents' | 'downloads' | 'temporary';
 export interface FilesPort {
   /** Writes the bytes under `name` in the directory, overwriting an earlier file; gives its location. */
   write(directory: AppDirectory, name: string, data: Uint8Array): Promise<string>;
-  /** Opens a written file in the external viewer for its type. */
-  openExternal(location: string, mimeType: string): Promise<void>;
+  /**
+   * Opens a written file in the external viewer for its type. Where the
+   * platform opens no window but at a fresh tap (a browser's pop-up blocker,
+   * once the tap that asked for the file is long past), it gives what a tap
+   * can open instead.
+   */
+  openExternal(location: string, mimeType: string): Promise<void | OpenOnTap>;
+}
+
+/** A file that opens from a tap: `open` must run in the tap's own handler. */
+export interface OpenOnTap {
+  open(): void;
 }
 
 /** The flow configuration of a checkout, keys in the order the gateway expects. */

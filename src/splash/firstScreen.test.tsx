@@ -64,7 +64,7 @@ describe('the built index.html', () => {
   test('declares its policy first, from the settings of the build it is in', () => {
     const p = policy();
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.search(/<(style|script|link)\b/));
-    expect(p.get('script-src')).toEqual(["'self'"]);
+    expect(p.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     // Framed pages may lead on: over HTTPS to any host (a bank's page), over
     // the simulator's plain HTTP to any port of its host.
     expect(p.get('frame-src')).toEqual(['https:', 'http://127.0.0.1:*']);

@@ -6,6 +6,8 @@ import { dialogRoute, type StepContext } from '../nav';
 import type { Answer } from '../network_security_ssl/endpoint';
 import { platform, type AppDirectory } from '../platform';
 import { rem } from '../theme';
+import { closeOnce } from './behaviours';
+import { showMessage } from './messageDialog';
 
 // The bill download of the bill details (into the documents directory) and of
 // bill history (into the downloads directory): one road, two directories.
@@ -35,13 +37,37 @@ function DownloadingDialog() {
   );
 }
 
-/** Opens a downloaded bill in the phone's viewer. */
-export async function openDownloadedPDF(location: string): Promise<void> {
+export const DOWNLOADED_TEXT = 'Bill downloaded';
+
+/**
+ * Opens a downloaded bill in the phone's viewer. Where the browser opens it
+ * only at a new tap (a slow download outlives the tap that asked for it), a
+ * message offers "Open".
+ */
+export async function openDownloadedPDF(context: StepContext, location: string): Promise<void> {
+  let offer;
   try {
-    await platform().files.openExternal(location, PDF_TYPE);
+    offer = await platform().files.openExternal(location, PDF_TYPE);
   } catch {
     console.info(`File does not exist at path: ${location}`);
+    return;
   }
+  if (!offer || !context.mounted()) return;
+  const { open } = offer;
+  showMessage(context.nav, {
+    name: 'BillDownloaded',
+    text: DOWNLOADED_TEXT,
+    dismissible: true,
+    buttons: [
+      {
+        label: 'Open',
+        onTap: (dialog) => {
+          open();
+          closeOnce(dialog);
+        },
+      },
+    ],
+  });
 }
 
 export interface BillDownload {
@@ -84,5 +110,5 @@ export async function downloadBill(context: StepContext, download: BillDownload)
     return;
   }
   dialog.close();
-  await openDownloadedPDF(location);
+  await openDownloadedPDF(context, location);
 }

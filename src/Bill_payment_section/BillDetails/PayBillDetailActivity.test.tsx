@@ -688,6 +688,22 @@ describe('the bill download', () => {
     expect(new TextDecoder().decode(h.platform.files.written.get(location))).toBe('%PDF-1.4 second');
   });
 
+  test('a bill that the browser opens only at a new tap is offered by "Open" in a message, and opens from it', async () => {
+    const h = await openDetails();
+    h.platform.files.opensOnTapOnly = true;
+    click('Download full bill');
+    await until(() => above(h).includes('BillDownloaded'));
+    expect(above(h)).toEqual(['BillDownloaded']);
+    expect(screen.getByText('Bill downloaded')).toBeInTheDocument();
+    expect(h.platform.files.openedFiles).toHaveLength(0);
+    click('Open');
+    expect(h.platform.files.openedFiles).toEqual([
+      { location: `documents/${PAYABLE}`, mimeType: 'application/pdf' },
+    ]);
+    await advance(300);
+    expect(above(h)).toEqual([]);
+  });
+
   test('values from the answer are encoded in the address and the file keeps to one plain name', async () => {
     const record = billRecordJson({ customerId: '../N1/x', billMonth: 'NOV 2025&a=b', tarrifCode: 'LV1.2#' });
     const h = await openDetails({}, { body: billAnswerText([record]) });

@@ -13,7 +13,8 @@ import { Verbatim } from './kycDialogs';
 import type { Kyc } from './kycStore';
 import type { KycFields, KycState } from './kycState';
 import { submitData } from './submission';
-import { cameraPhoto } from '../../utills/cameraPhoto';
+import { usePhotoTaker } from '../../utills/cameraPhoto';
+import { PhotoPreparing } from '../../utills/PhotoPreparing';
 
 export const BANK_FIELD_MAX = 20;
 
@@ -55,7 +56,12 @@ function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
 /** The last stage: bank, location, load, property id and a photo of the premises, then the submission. */
 export function BankStage({ state, kyc }: Props) {
   const captionId = useId();
-  const submit = useAction(() => submitData(kyc));
+  const camera = usePhotoTaker('[e-KYC] camera not opened');
+  // A photo being prepared at the tap goes with the submission once it is ready.
+  const submit = useAction(async () => {
+    await camera.ready();
+    await submitData(kyc);
+  });
   // While the picker is open a second tap opens no second picker.
   const pick = useAction(async () => {
     const result = await kyc.context.nav.push<PickedLocation>(
@@ -69,11 +75,7 @@ export function BankStage({ state, kyc }: Props) {
       sitePicked: true,
     }));
   });
-  // Not held as a running action: a camera that never reports back must not leave the button dead.
-  const _pickImage = async () => {
-    const photo = await cameraPhoto('[e-KYC] camera not opened');
-    if (photo) kyc.patch({ premisesPhoto: photo });
-  };
+  const _pickImage = () => camera.take((photo) => kyc.patch({ premisesPhoto: photo }));
 
   return (
     <Box
@@ -123,7 +125,11 @@ export function BankStage({ state, kyc }: Props) {
       <StageField kyc={kyc} state={state} name="load" label="Enter Load" inputMode="decimal" />
       <StageField kyc={kyc} state={state} name="propertyId" label="Enter Property Id" inputMode="text" />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        {state.premisesPhoto && <PhotoPreview photo={state.premisesPhoto} />}
+        {camera.preparing ? (
+          <PhotoPreparing width={100} height={150} />
+        ) : (
+          state.premisesPhoto && <PhotoPreview photo={state.premisesPhoto} />
+        )}
         <IconButton
           onClick={() => void _pickImage()}
           aria-labelledby={captionId}

@@ -31,6 +31,7 @@ import {
 } from '../../../test/ekycKit';
 import type { LocationMapProps } from './mapTypes';
 import { base64Of } from './submission';
+import { PREPARING_TEXT } from '../../utills/PhotoPreparing';
 
 const view = vi.hoisted(() => ({ tapAt: { latitude: 23.2105, longitude: 77.4331 } }));
 vi.mock('./LocationMap', () => ({
@@ -126,6 +127,18 @@ describe('the bank stage', () => {
     const h = await atBankStage();
     expect(await submit(h)).toBe(false);
     expect(snacks(h).at(-1)).toEqual(['कृपया परिसर की फोटो लें।', 'error']);
+  });
+
+  test('"Submit" tapped while the premises photo is being prepared waits for it and sends it', async () => {
+    const h = await atBankStage();
+    const slow = h.platform.camera.chooseSlowly();
+    tap(button('Capture Premise photo'));
+    await until(() => screen.queryByText(PREPARING_TEXT) !== null);
+    tap(button('Submit'));
+    slow.finish(PHOTO);
+    await until(() => h.requests(PATHS.submit).length === 1);
+    expect(snacks(h)).not.toContainEqual(['कृपया परिसर की फोटो लें।', 'error']);
+    expect(sentRow(h)).toMatchObject({ propertyId: '#2' });
   });
 
   test("the submission in the Samagra mode: the look-up's record completed from the screen, then a cleared screen", async () => {

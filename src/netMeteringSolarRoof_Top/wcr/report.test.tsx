@@ -9,6 +9,7 @@ import { junctionRoute } from './form5junction_Distribution/JunctionDistribution
 import { earthingRoute } from './form6eartingLightingProjection/EarthingLightingProjection';
 import { imageCaptureRoute } from './Form7ImageCapture/Form7ImageCapture';
 import { photoAt } from './Form7ImageCapture/photoFiles';
+import { PREPARING_TEXT } from '../../utills/PhotoPreparing';
 import { PREF_KEYS } from './preferData/preferData';
 import { SCAN_TEXT } from './form/ReportForm';
 
@@ -425,6 +426,21 @@ describe('page 7, the plant photos', () => {
     expect(paths.plantImagePath).toMatch(/\/IMG_2\.jpg$/);
     expect(paths.plantWithConsumerImagePath).toMatch(/\/IMG_3\.jpg$/);
     expect(await photoAt(paths.plantImagePath)!.text()).toContain('second');
+  });
+
+  test('Next tapped while the second photo is being prepared waits for it and stores both', async () => {
+    const h = await open(imageCaptureRoute());
+    h.platform.camera.next.push({ data: jpeg('plant'), name: 'IMG_1.jpg' });
+    tap(section(/^1\./).getByRole('button', { name: 'Click' }));
+    await section(/^1\./).findByRole('button', { name: /photo of the solar plant/i });
+    const slow = h.platform.camera.chooseSlowly();
+    tap(section(/^2\./).getByRole('button', { name: 'Click' }));
+    await section(/^2\./).findByText(PREPARING_TEXT);
+    tap(button('Next'));
+    slow.finish({ data: jpeg('consumer'), name: 'IMG_2.jpg' });
+    await waitFor(() => expect(h.services.nav.names().at(-1)).toBe('UploadWcr'));
+    const paths = saved(PREF_KEYS.imagePath) as { plantWithConsumerImagePath: string };
+    expect(paths.plantWithConsumerImagePath).toMatch(/\/IMG_2\.jpg$/);
   });
 
   test('a thumbnail opens the full-screen picture "Solar System Image"', async () => {

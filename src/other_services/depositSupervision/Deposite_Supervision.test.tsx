@@ -18,6 +18,7 @@ import { pageRoute } from '../../nav';
 import type { Position } from '../../platform';
 import Deposite_Supervision from './Deposite_Supervision';
 import { addGeoLocation } from './endpoints';
+import { PREPARING_TEXT } from '../../utills/PhotoPreparing';
 
 // Screens arrive through lazy chunks and transitions: on a machine whose every core is busy that takes a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -230,6 +231,32 @@ describe('"Upload" checks, in order', () => {
 });
 
 describe('uploading', () => {
+  test('an upload tapped while the end photo is being prepared waits for it and sends it', async () => {
+    const h = await openScreen();
+    await formShown();
+    await choose(h, FIRST_APP);
+    h.platform.state.position = START_AT;
+    await takePhoto(h, 'start');
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Please Wait...' })).toBeNull());
+    h.platform.state.position = END_AT;
+    const slow = h.platform.camera.chooseSlowly();
+    tap(screen.getByRole('button', { name: /work end point photo/i }));
+    await screen.findByText(PREPARING_TEXT);
+    tap(screen.getByRole('button', { name: 'Upload' }));
+    expect(h.services.snack.history).toEqual([]);
+    expect(h.requests(UPLOAD.path)).toHaveLength(0);
+
+    slow.finish(photo(2000, 'end.jpg'));
+    await uploadDialog('Upload Success', 'Geo-location data saved successfully');
+    expect(screen.queryByText(PREPARING_TEXT)).toBeNull();
+    const files = sentParts(h.requests(UPLOAD.path)[0]!).slice(-2);
+    expect(files.map((f) => f.value)).toEqual([
+      expect.stringContaining('from 1000 bytes'),
+      expect.stringContaining('from 2000 bytes'),
+    ]);
+    expect(h.services.snack.history).toEqual([]);
+  });
+
   test('sends the number, the four coordinates and the two re-encoded photos in order; the form stays for another upload', async () => {
     const h = await openScreen();
     await fullForm(h);

@@ -20,7 +20,8 @@ import { closeOnce, closeTwice } from '../../utills/behaviours';
 import { applicationList } from './endpoints';
 import type { ConsumerNo } from './ConsumerStatusDTO';
 import { sendPhotos, uploadOutcome, type Shot, type UploadResult } from './depositUpload';
-import { cameraPhoto } from '../../utills/cameraPhoto';
+import { usePhotoTaker, type PhotoTaker } from '../../utills/cameraPhoto';
+import { PhotoPreparing } from '../../utills/PhotoPreparing';
 import { usePictureSource } from '../../utills/pictureSource';
 
 type Slot = 'start' | 'end';
@@ -63,10 +64,12 @@ async function loadApplications(
 function PhotoBox({
   label,
   photo,
+  preparing,
   onTap,
 }: {
   label: string;
   photo: CapturedPhoto | null;
+  preparing: boolean;
   onTap: () => void;
 }) {
   const source = usePictureSource(photo?.data ?? null);
@@ -76,7 +79,9 @@ function PhotoBox({
       aria-label={photo ? `${label}, tap to take it again` : `Take the ${label.toLowerCase()}`}
       sx={{ width: '100%', height: 200, bgcolor: 'grey.200', borderRadius: 1, overflow: 'hidden' }}
     >
-      {photo ? (
+      {preparing ? (
+        <PhotoPreparing width="100%" height={200} />
+      ) : photo ? (
         <Box
           component="img"
           ref={source}
@@ -175,12 +180,20 @@ export default function Deposite_Supervision() {
   });
   const latest = (shot: Shot): Shot =>
     [shotsNow.current.start, shotsNow.current.end].find((s) => s?.photo === shot.photo) ?? shot;
-  const takePhoto = async (slot: Slot) => {
-    const photo = await cameraPhoto(`[deposit] no ${slot} photo`);
-    if (!photo || !context.mounted()) return;
-    // A new photo starts without a position: the old photo's one is not where this was taken.
-    setShots((s) => ({ ...s, [slot]: { photo, position: null } }));
-    await whileBusy(async () => {
+  const cameras: Record<Slot, PhotoTaker> = {
+    start: usePhotoTaker('[deposit] no start photo'),
+    end: usePhotoTaker('[deposit] no end photo'),
+  };
+
+  const takePhoto = (slot: Slot) =>
+    cameras[slot].take((photo) => {
+      // A new photo starts without a position: the old photo's one is not where this was taken.
+      setShots((s) => ({ ...s, [slot]: { photo, position: null } }));
+      void locate(slot, photo);
+    });
+
+  const locate = (slot: Slot, photo: CapturedPhoto) =>
+    whileBusy(async () => {
       const result = await LocationService.instance.getLocation().catch((e: unknown) => ({
         ok: false as const,
         message: (e as Error).message,
@@ -193,7 +206,6 @@ export default function Deposite_Supervision() {
       // Only for the photo it was asked for: a photo taken again meanwhile waits for its own.
       setShots((s) => (s[slot]?.photo === photo ? { ...s, [slot]: { photo, position } } : s));
     });
-  };
 
   const upload = useAction((signal, applicationNo: string, start: Shot, end: Shot) =>
     whileBusy(async () => {
@@ -203,11 +215,31 @@ export default function Deposite_Supervision() {
     }),
   );
 
+  const send = (applicationNo: string, start: Shot | null, end: Shot | null) => {
+    if (!start) context.snack.error('Capture First Image');
+    else if (!end) context.snack.error('Capture Second Image');
+    else upload.run(applicationNo, start, end);
+  };
+
   const onUpload = () => {
-    if (!chosen) context.snack.error('Please Select Application number ');
-    else if (!shots.start) context.snack.error('Capture First Image');
-    else if (!shots.end) context.snack.error('Capture Second Image');
-    else upload.run(chosen, shots.start, shots.end);
+    if (!chosen) {
+      context.snack.error('Please Select Application number ');
+      return;
+    }
+    const prepared = [cameras.start.ready(), cameras.end.ready()] as const;
+    if (!prepared[0] && !prepared[1]) {
+      send(chosen, shots.start, shots.end);
+      return;
+    }
+    // A photo being prepared at the tap goes with the upload once it is ready.
+    const at = { start: shots.start, end: shots.end };
+    const shotOf = async (slot: Slot, photo: Promise<CapturedPhoto | null> | null) => {
+      const ready = await photo;
+      return ready ? latest({ photo: ready, position: null }) : at[slot];
+    };
+    void Promise.all([shotOf('start', prepared[0]), shotOf('end', prepared[1])]).then(([start, end]) => {
+      if (context.mounted()) send(chosen, start, end);
+    });
   };
 
   return (
@@ -233,12 +265,14 @@ export default function Deposite_Supervision() {
             <PhotoBox
               label="Work start point photo"
               photo={shots.start?.photo ?? null}
+              preparing={cameras.start.preparing}
               onTap={() => void takePhoto('start')}
             />
             <Typography sx={bold}>Work end point photo</Typography>
             <PhotoBox
               label="Work end point photo"
               photo={shots.end?.photo ?? null}
+              preparing={cameras.end.preparing}
               onTap={() => void takePhoto('end')}
             />
             <Button variant="contained" onClick={onUpload} sx={{ alignSelf: 'center', mt: 1, px: 4 }}>

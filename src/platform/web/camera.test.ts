@@ -50,6 +50,29 @@ describe('the web camera', () => {
     expect(photo!.data.size).toBe(4);
   });
 
+  test('tells once that a photo has been chosen, while the plugin is still reading it', async () => {
+    let answer: ((result: unknown) => void) | undefined;
+    takePhoto.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const onChosen = vi.fn();
+    const taking = webCamera.takePhoto(onChosen);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    // The plugin's file input, as it puts it into the page.
+    const input = document.createElement('input');
+    input.type = 'file';
+    document.body.append(input);
+    const change = () => input.dispatchEvent(new Event('change', { bubbles: true }));
+    change();
+    expect(onChosen).not.toHaveBeenCalled();
+    Object.defineProperty(input, 'files', { value: [new File(['x'], 'IMG_1.jpg')] });
+    change();
+    change();
+    expect(onChosen).toHaveBeenCalledTimes(1);
+    answer!({ webPath: 'blob:http://app/1', thumbnail: btoa('x'), metadata: { format: 'jpeg' } });
+    URL.revokeObjectURL = vi.fn();
+    expect(await taking).not.toBeNull();
+    input.remove();
+  });
+
   test.each([
     ['cancelled', () => takePhoto.mockRejectedValue(new Error('User cancelled photos app'))],
     ['no file chosen', () => takePhoto.mockRejectedValue(new Error('No file selected'))],

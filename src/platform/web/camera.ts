@@ -4,7 +4,7 @@ import type { CameraPort } from '../camera';
 const loadCapture = () => import('./cameraCapture');
 
 export const webCamera: CameraPort = {
-  async takePhoto() {
-    return (await loadCapture()).takePhoto();
+  async takePhoto(onChosen) {
+    return (await loadCapture()).takePhoto(onChosen);
   },
 };

@@ -59,8 +59,26 @@ async function photoBytes(result: {
   return result.thumbnail ? bytesOf(result.thumbnail) : null;
 }
 
-export async function takePhoto(): Promise<CapturedPhoto | null> {
+/**
+ * Calls `onChosen` once when a file input of the page gets a file: the
+ * plugin's own input, whose file it then reads whole before it answers.
+ * Gives the function that stops listening.
+ */
+function whenFileChosen(onChosen: () => void): () => void {
+  const listener = (e: Event) => {
+    const input = e.target;
+    if (!(input instanceof HTMLInputElement) || input.type !== 'file' || !input.files?.length) return;
+    stop();
+    onChosen();
+  };
+  const stop = () => document.removeEventListener('change', listener, true);
+  document.addEventListener('change', listener, true);
+  return stop;
+}
+
+export async function takePhoto(onChosen?: () => void): Promise<CapturedPhoto | null> {
   const { Camera, CameraDirection } = await import('@capacitor/camera');
+  const stopListening = onChosen && typeof document !== 'undefined' ? whenFileChosen(onChosen) : () => {};
   let result;
   try {
     result = await Camera.takePhoto({
@@ -74,6 +92,8 @@ export async function takePhoto(): Promise<CapturedPhoto | null> {
     // Cancelled, or no camera and no file: no photo.
     console.info(`[camera] no photo: ${(e as Error).message}`);
     return null;
+  } finally {
+    stopListening();
   }
   if (result.webPath?.startsWith('blob:')) URL.revokeObjectURL(result.webPath);
   const bytes = await photoBytes(result);

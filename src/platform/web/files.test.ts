@@ -63,14 +63,36 @@ test('opens a written file in a new tab as a blob of the given type, bytes intac
   expect([...new Uint8Array(await blobs[0]!.arrayBuffer())]).toEqual([...PDF]);
 });
 
-test('a blocked pop-up falls back to a link to the file', async () => {
-  vi.spyOn(window, 'open').mockReturnValue(null);
-  const clicked: string[] = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push(this.href);
-  });
-  await webFiles.openExternal(await webFiles.write('documents', 'N1', PDF), 'application/pdf');
-  expect(clicked).toEqual(['blob:app/1']);
+test('a window the pop-up blocker refuses is offered for a tap, which opens the same file', async () => {
+  vi.useFakeTimers();
+  try {
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce(null)
+      .mockReturnValue({ opener: {} } as Window);
+    const offer = await webFiles.openExternal(
+      await webFiles.write('documents', 'N1', PDF),
+      'application/pdf',
+    );
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(offer).toBeDefined();
+    // The file waits for its tap, however slow it comes.
+    vi.advanceTimersByTime(5 * 60_000);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    offer!.open();
+    expect(open).toHaveBeenLastCalledWith('blob:app/1', '_blank');
+    vi.advanceTimersByTime(60_000);
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/1');
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('a window that opens at once gives nothing to tap', async () => {
+  vi.spyOn(window, 'open').mockReturnValue({ opener: {} } as Window);
+  expect(await webFiles.openExternal(await webFiles.write('documents', 'N1', PDF), 'application/pdf')).toBe(
+    undefined,
+  );
 });
 
 test('opening a file that is not there fails', async () => {

@@ -40,6 +40,16 @@ async function target(directory: AppDirectory, name: string) {
 
 /** How long a shown file's address stays valid: the viewer has loaded it by then. */
 const VIEW_URL_LIFETIME_MS = 60_000;
+/** How long a file offered for a tap stays there to be opened. */
+const OFFER_LIFETIME_MS = 10 * 60_000;
+
+/** Opens the address in a new tab, the browser's own viewer for its type; false when the browser refused. */
+function openTab(url: string): boolean {
+  const opened = window.open(url, '_blank');
+  if (!opened) return false;
+  opened.opener = null;
+  return true;
+}
 
 export const webFiles: FilesPort = {
   async write(directory, name, data) {
@@ -61,18 +71,20 @@ export const webFiles: FilesPort = {
     const { data } = await Filesystem.readFile({ path: location });
     const bytes = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     const url = URL.createObjectURL(new Blob([bytes], { type: mimeType }));
-    setTimeout(() => URL.revokeObjectURL(url), VIEW_URL_LIFETIME_MS);
-    // The browser's own viewer for the type, in a new tab.
-    const opened = window.open(url, '_blank');
-    if (opened) {
-      opened.opener = null;
-    } else {
-      // A blocked pop-up still lets the link open the file.
-      const link = document.createElement('a');
-      link.href = url;
-      link.target = '_blank';
-      link.rel = 'noopener';
-      link.click();
+    const revokeIn = (ms: number) => setTimeout(() => URL.revokeObjectURL(url), ms);
+    if (openTab(url)) {
+      revokeIn(VIEW_URL_LIFETIME_MS);
+      return;
     }
+    // A window opens only at a tap the browser still counts (a few seconds):
+    // after a slow download the pop-up blocker refuses it, so a new tap opens it.
+    const unused = revokeIn(OFFER_LIFETIME_MS);
+    return {
+      open() {
+        if (!openTab(url)) return;
+        clearTimeout(unused);
+        revokeIn(VIEW_URL_LIFETIME_MS);
+      },
+    };
   },
 };

@@ -1,7 +1,15 @@
-import jsQR from 'jsqr';
+import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-// QR codes read by the decoder bundled with the app, from the rear camera's
-// stream or from a picture. Loaded with the scanner page only.
+// Codes of every format (QR, Data Matrix, Aztec, PDF417, bar codes), read by
+// the decoder bundled with the app from the rear camera's stream or from a
+// picture. Loaded with the scanner page only; its WebAssembly file is one of
+// the app's own assets, never fetched from elsewhere.
+prepareZXingModule({
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? readerWasm : prefix + path),
+  },
+});
 
 /** What one look at a picture found: a code's text, a code that holds no text, or no code. */
 export type QrRead = { kind: 'text'; text: string } | { kind: 'notText' } | { kind: 'none' };
@@ -19,13 +27,30 @@ export class NoCameraError extends Error {
   }
 }
 
+const READER: ReaderOptions = {
+  // Every format the decoder knows.
+  formats: [],
+  tryHarder: true,
+  tryRotate: true,
+  tryInvert: true,
+  // The code's text as it is written, without the decoder's marks for control characters.
+  textMode: 'Plain',
+  maxNumberOfSymbols: 1,
+};
+
 /** The code in RGBA pixels. */
-export function readPixels(data: Uint8ClampedArray, width: number, height: number): QrRead {
-  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
+export async function readPixels(
+  data: Uint8ClampedArray<ArrayBuffer>,
+  width: number,
+  height: number,
+): Promise<QrRead> {
+  // The decoder reads only these fields of an ImageData.
+  const pixels = { data, width, height, colorSpace: 'srgb' } as const;
+  const [code] = (await readBarcodes(pixels, READER)).filter((c) => c.isValid);
   if (!code) return { kind: 'none' };
-  // The decoder gives no text for bytes that are not UTF-8.
-  if (code.data === '' && code.binaryData.length > 0) return { kind: 'notText' };
-  return { kind: 'text', text: code.data };
+  // Bytes that no character set reads as text (text in a known one, Latin-1 too, reads).
+  if (code.contentType === 'Binary') return { kind: 'notText' };
+  return { kind: 'text', text: code.text };
 }
 
 function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
@@ -35,13 +60,13 @@ function context(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
 }
 
 /** Draws a picture scaled to fit `side` and reads it. */
-function readScaled(
+async function readScaled(
   canvas: HTMLCanvasElement,
   image: CanvasImageSource,
   width: number,
   height: number,
   side: number,
-): QrRead {
+): Promise<QrRead> {
   const scale = Math.min(1, side / Math.max(width, height));
   const w = Math.max(1, Math.round(width * scale));
   const h = Math.max(1, Math.round(height * scale));
@@ -99,15 +124,21 @@ export async function startCamera(
     throw closed ? e : new NoCameraError((e as Error).name);
   }
   const canvas = document.createElement('canvas');
-  const tick = () => {
+  // The next frame is read once this one has been: a slow phone reads fewer, never a backlog.
+  const tick = async () => {
     if (stopped) return;
     if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
-      const read = readScaled(canvas, video, video.videoWidth, video.videoHeight, FRAME_SIDE);
-      if (read.kind !== 'none') onRead(read);
+      const read = await readScaled(canvas, video, video.videoWidth, video.videoHeight, FRAME_SIDE).catch(
+        (e: unknown) => {
+          console.info(`[qr scanner] frame not read: ${(e as Error).name}`);
+          return { kind: 'none' } as const;
+        },
+      );
+      if (read.kind !== 'none' && !stopped) onRead(read);
     }
-    if (!stopped) timer = setTimeout(tick, SCAN_EVERY_MS);
+    if (!stopped) timer = setTimeout(() => void tick(), SCAN_EVERY_MS);
   };
-  tick();
+  void tick();
   return { stop };
 }
 
@@ -123,9 +154,13 @@ export async function readPicture(picture: Blob): Promise<QrRead> {
     const canvas = document.createElement('canvas');
     // A phone's photo is large: a smaller copy is read first, the larger only when it finds nothing.
     for (const side of [1280, 2560]) {
-      const read = readScaled(canvas, bitmap, bitmap.width, bitmap.height, side);
+      const read = await readScaled(canvas, bitmap, bitmap.width, bitmap.height, side);
       if (read.kind !== 'none' || Math.max(bitmap.width, bitmap.height) <= side) return read;
     }
+    return { kind: 'none' };
+  } catch (e) {
+    // The decoder itself could not be loaded: the picture can be chosen again.
+    console.info(`[qr scanner] picture not read: ${(e as Error).name}`);
     return { kind: 'none' };
   } finally {
     bitmap.close();

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
+import { Separated, separatedValue } from '../../utills/Separated';
 import { amountText } from './amounts';
 import type { CaseDetails } from './vigilanceBillDTO';
 import { rem } from '../../theme';
@@ -29,9 +30,9 @@ function Rows({ values }: { values: readonly string[] }) {
           </Typography>
           <Typography
             component="dd"
-            sx={{ m: 0, fontSize: rem(14), overflowWrap: 'anywhere', ...(i > 1 && twoLines) }}
+            sx={{ m: 0, fontSize: rem(14), ...separatedValue, ...(i > 1 && twoLines) }}
           >
-            {values[i]}
+            <Separated text={values[i] ?? ''} />
           </Typography>
         </Box>
       ))}

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { Scaffold, useAction, useRoute, useStepContext } from '../../nav';
 import { showSelectPG } from '../../Bill_payment_section/BillDetails/PaymentOptionDialog';
 import { addAmounts, amountText } from './amounts';
+import { Separated, separatedValue } from '../../utills/Separated';
 import { lookUpCase, type CaseLookup } from './caseLookup';
 import type { PaymentDetails } from './vigilanceBillDTO';
 import { payPunchnamaBill } from './vigilanceOrder';
@@ -37,7 +38,8 @@ export function punchnamaPage(details: PaymentDetails): string {
 function Row({ label, value, twoLines }: { label: string; value: string; twoLines?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 40, gap: 1 }}>
-      <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 700, flex: '0 0 45%' }}>
+      {/* The label gives way before the value breaks. */}
+      <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 700, flex: '0 1 45%' }}>
         {label}
       </Typography>
       <Typography
@@ -45,7 +47,7 @@ function Row({ label, value, twoLines }: { label: string; value: string; twoLine
         sx={{
           flex: 1,
           textAlign: 'center',
-          overflowWrap: 'anywhere',
+          ...separatedValue,
           ...(twoLines && {
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -54,7 +56,7 @@ function Row({ label, value, twoLines }: { label: string; value: string; twoLine
           }),
         }}
       >
-        {value}
+        <Separated text={value} />
       </Typography>
     </Box>
   );

@@ -12,7 +12,8 @@ import { PreffData } from '../preferData/preferData';
 import { uploadRoute } from '../uploadWcr/UploadWcr';
 import type { ImagePathDTO } from './ImagePathDTO';
 import { dropPhoto, keepPhoto } from './photoFiles';
-import { cameraPhoto } from '../../../utills/cameraPhoto';
+import { usePhotoTaker } from '../../../utills/cameraPhoto';
+import { PhotoPreparing } from '../../../utills/PhotoPreparing';
 import { rem } from '../../../theme';
 
 const loadExpandedImage = () => import('../../../utills/ExpandedImageFromFile');
@@ -86,19 +87,23 @@ export default function ImageCapture() {
     [],
   );
 
-  const pickImage = useAction(async (_signal, which: 0 | 1) => {
-    const photo = await cameraPhoto('[wcr] no photo');
-    if (!photo || !context.mounted()) return;
-    const taken: Photo = { path: keepPhoto(photo), file: photo.data };
-    const before = held.current[which];
-    const next: Pair = [...held.current];
-    next[which] = taken;
-    held.current = next;
-    setPair(next);
-    if (before) void release(before.path);
-  });
+  const cameras = [usePhotoTaker('[wcr] no photo'), usePhotoTaker('[wcr] no photo')] as const;
+  const pickImage = useAction((_signal, which: 0 | 1) =>
+    cameras[which].take((photo) => {
+      const taken: Photo = { path: keepPhoto(photo), file: photo.data };
+      const before = held.current[which];
+      const next: Pair = [...held.current];
+      next[which] = taken;
+      held.current = next;
+      setPair(next);
+      if (before) void release(before.path);
+    }),
+  );
 
-  const onNext = () => {
+  const onNext = async () => {
+    // Photos being prepared at the tap go with the page once they are ready.
+    await Promise.all(cameras.map((c) => c.ready()));
+    if (!context.mounted()) return;
     const [plant, withConsumer] = held.current;
     if (!plant || !withConsumer) return;
     const record: ImagePathDTO = {
@@ -134,7 +139,11 @@ export default function ImageCapture() {
               <Typography id={ids[i]} component="h3" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
                 {s.line}
               </Typography>
-              {photo && <Thumbnail photo={photo} name={s.thumbnail} onOpen={() => open(photo)} />}
+              {cameras[i]!.preparing ? (
+                <PhotoPreparing width={150} height={100} />
+              ) : (
+                photo && <Thumbnail photo={photo} name={s.thumbnail} onOpen={() => open(photo)} />
+              )}
               <Button
                 variant="contained"
                 startIcon={<PhotoCamera />}
@@ -150,7 +159,7 @@ export default function ImageCapture() {
           <Button variant="contained" startIcon={<ArrowBack />} sx={buttonSx} onClick={() => route.close()}>
             Back
           </Button>
-          <Button variant="contained" endIcon={<ArrowForward />} sx={buttonSx} onClick={onNext}>
+          <Button variant="contained" endIcon={<ArrowForward />} sx={buttonSx} onClick={() => void onNext()}>
             Next
           </Button>
         </Box>
