@@ -23,7 +23,8 @@ describe("the page's policy for framed pages", () => {
     expect(directive(policy, 'frame-src')).toEqual(['https:']);
     // The configuration is still posted to the gateway alone, and scripts come from the app alone.
     expect(directive(policy, 'form-action')).toEqual(['https://pay.gateway.example']);
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+    // Scripts only from the bundle; compiling the QR decoder's WebAssembly is allowed, evaluating text is not.
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(directive(policy, 'connect-src')).toContain('https://api.tuvim.example');
     expect(directive(policy, 'connect-src')).not.toContain('https:');
   });
