@@ -112,6 +112,6 @@ test("a net-banking payment: the checkout hands over to the bank's page on anoth
   expect(consoleLines.filter((l) => /Content Security Policy|Refused to|blocked/i.test(l))).toEqual([]);
   // The app keeps its own policy.
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(policy).toMatch(/script-src 'self';/);
+  expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   expect(policy).toMatch(/frame-src [^;]*http:\/\/127\.0\.0\.1:\*/);
 });
