@@ -68,19 +68,21 @@ async function takePhoto(page: Page) {
   await expect(page.getByRole('img', { name: 'Premises photo' })).toBeVisible();
 }
 
-/** The picker: the phone's position and its address first, then a tap elsewhere on the map. */
-async function pickOnMap(page: Page): Promise<void> {
-  await button(page, 'Click here to get consumer location').click();
-  await expect(page.getByRole('heading', { name: 'Get Location', exact: true })).toBeVisible();
-  const address = page.getByRole('status', { name: 'Address of the marked point' });
-  await expect(address).toHaveText(HOME_ADDRESS);
-  await gone(page.getByRole('progressbar', { name: 'Finding your position' }));
-  // The view has come to the marker: its tip stands at the middle of the map.
-  const map = page.locator('.leaflet-container');
-  const box = (await map.boundingBox())!;
+/** The map's element, and its camera's state: "still" once a move, animated or not, has ended. */
+const mapView = (page: Page) => page.locator('.leaflet-container');
+const cameraStill = (page: Page) => expect(mapView(page)).toHaveAttribute('data-camera', 'still');
+
+/**
+ * Waits until the camera has come to rest with the marker's tip at the middle of
+ * the map: a tap during the camera's move would land on a point the move then
+ * carries away.
+ */
+async function expectMarkerCentred(page: Page) {
+  const box = (await mapView(page).boundingBox())!;
   const marker = page.getByRole('button', { name: 'Marked location' });
   await expect
     .poll(async () => {
+      if ((await mapView(page).getAttribute('data-camera')) !== 'still') return 'moving';
       const m = await marker.boundingBox();
       return m
         ? Math.round(
@@ -89,18 +91,40 @@ async function pickOnMap(page: Page): Promise<void> {
               m.y + m.height - (box.y + box.height / 2),
             ),
           )
-        : null;
+        : 'no marker';
     })
     .toBeLessThan(2);
+  await cameraStill(page);
+}
+
+/** Where the marker's tip stands, from the map's top left corner. */
+async function markerTip(page: Page): Promise<[number, number]> {
+  const box = (await mapView(page).boundingBox())!;
+  const m = (await page.getByRole('button', { name: 'Marked location' }).boundingBox())!;
+  return [Math.round(m.x + m.width / 2 - box.x), Math.round(m.y + m.height - box.y)];
+}
+
+const openPicker = async (page: Page) => {
+  await button(page, 'Click here to get consumer location').click();
+  await expect(page.getByRole('heading', { name: 'Get Location', exact: true })).toBeVisible();
+};
+const addressBanner = (page: Page) => page.getByRole('status', { name: 'Address of the marked point' });
+
+/** The picker: the phone's position and its address first, then a tap elsewhere on the map. */
+async function pickOnMap(page: Page): Promise<void> {
+  await openPicker(page);
+  const address = addressBanner(page);
+  await expect(address).toHaveText(HOME_ADDRESS);
+  await gone(page.getByRole('progressbar', { name: 'Finding your position' }));
+  // The view has come to the marker: its tip stands at the middle of the map.
+  await expectMarkerCentred(page);
   await expectAccessible(page, 'the map picker');
-  await map.click({ position: { x: box.width / 2 + 60, y: box.height / 2 - 90 } });
+  const box = (await mapView(page).boundingBox())!;
+  const at = { x: Math.round(box.width / 2 + 60), y: Math.round(box.height / 2 - 90) };
+  await mapView(page).click({ position: at });
   // The marker follows the tap; the view stays.
-  await expect
-    .poll(async () => {
-      const m = (await marker.boundingBox())!;
-      return [Math.round(m.x + m.width / 2 - box.x), Math.round(m.y + m.height - box.y)];
-    })
-    .toEqual([Math.round(box.width / 2 + 60), Math.round(box.height / 2 - 90)]);
+  await expect.poll(() => markerTip(page)).toEqual([at.x, at.y]);
+  await cameraStill(page);
   await expect(address).toHaveText(HOME_ADDRESS);
   await button(page, 'Get Location').click();
   await gone(page.getByRole('heading', { name: 'Get Location', exact: true }));

@@ -23,6 +23,12 @@ export interface Harness {
   simConsole: string[];
   /** Requests the app sent, as the simulator received them. */
   requests(path?: string): Simulator['log'];
+  /**
+   * Waits until every request the app has sent has ended (answered, failed or
+   * aborted) and the app has had its turns with the outcome: the point after
+   * which "nothing more happened" can be asserted without waiting for a time.
+   */
+  quiet(): Promise<void>;
 }
 
 export interface HarnessOptions {
@@ -38,7 +44,18 @@ export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
   const simConsole: string[] = [];
   const sim = options.sim ?? createSimulator({ fixedOtp: TEST_OTP, print: (l) => simConsole.push(l) });
   const httpLog: string[] = [];
-  MyHttpOverrides.install(new MyHttpOverrides({ fetch: sim.fetch, log: (l) => httpLog.push(l) }));
+  let sent = 0;
+  let ended = 0;
+  const fetch: typeof sim.fetch = (input, init) => {
+    sent += 1;
+    return sim.fetch(input, init);
+  };
+  const log = (line: string) => {
+    httpLog.push(line);
+    // The client writes one line per request once its body has been read, or once it failed.
+    if (/^\[http\] .* -> /.test(line)) ended += 1;
+  };
+  MyHttpOverrides.install(new MyHttpOverrides({ fetch, log }));
   const platform = createFakePlatform(options.platform);
   setPlatform(platform);
   const backend = new MemoryPreferenceBackend({ ...options.prefs });
@@ -61,7 +78,25 @@ export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
     httpLog,
     simConsole,
     requests: (path) => (path ? sim.log.filter((r) => r.path === path) : sim.log),
+    quiet: () => untilQuiet(() => ended >= sent),
   };
+}
+
+async function untilQuiet(allEnded: () => boolean): Promise<void> {
+  // A delayed answer of the simulator comes after its timer: fake timers run on,
+  // real ones are waited for.
+  const started = performance.now();
+  for (;;) {
+    while (!allEnded()) {
+      if (performance.now() - started > 20_000) throw new Error('a request never ended');
+      if (vi.isFakeTimers()) await advance(10);
+      else await act(realTick);
+    }
+    // The app's steps after an outcome: promise callbacks, the redraw they ask
+    // for, and any request that starts from them.
+    for (let turn = 0; turn < 5; turn++) await act(realTick);
+    if (allEnded()) return;
+  }
 }
 
 /**

@@ -185,7 +185,7 @@ describe('taking a reading', () => {
     tap(takeReadingButton('N3412087651'));
     await waitFor(() => expect(h.services.snack.history).toHaveLength(1));
     expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([[text, 'error']]);
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['AccountListForMeterReading']);
   });
 
@@ -199,7 +199,9 @@ describe('taking a reading', () => {
     await act(async () => void h.services.nav.back());
     tap(takeReadingButton('N3412087668'));
     await screen.findByRole('heading', { name: 'Upload Meter Reading' });
-    await new Promise((r) => setTimeout(r, 250));
+    // The abandoned request has ended and the list has slid away: one screen shows.
+    await h.quiet();
+    await waitFor(() => expect(screen.getAllByRole('main')).toHaveLength(1));
     expect(h.services.nav.names()).toEqual(['AccountListForMeterReading', 'SelfMeterReading']);
     expect(screen.getByRole('main')).toHaveTextContent('IVRS: N3412087668');
   });

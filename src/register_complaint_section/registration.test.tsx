@@ -216,7 +216,7 @@ describe('the payment check', () => {
     LT_SCREEN.register();
     await waitFor(() => expect(h.requests(CHECK.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe('PowerComplaint'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.requests(LT.path)).toHaveLength(0);
   });
@@ -237,7 +237,7 @@ describe('the payment check', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('Please wait...');
     tap([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
     await waitFor(() => expect(top(h)).toBe('PowerComplaint'));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await h.quiet();
     expect(h.requests(LT.path)).toHaveLength(0);
     expect(top(h)).toBe('PowerComplaint');
   });
@@ -279,7 +279,7 @@ describe('the LT screen', () => {
     LT_SCREEN.register();
     if (sent === null) {
       expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'please enter ivrs', tone: 'error' });
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await h.quiet();
       expect(h.requests(CHECK.path)).toHaveLength(0);
       return;
     }

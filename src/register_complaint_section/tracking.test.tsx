@@ -54,7 +54,6 @@ afterEach(async () => {
 const top = (h: Harness) => h.services.nav.names().at(-1);
 
 /** Lets late answers arrive, to show that nothing more comes of them. */
-const pause = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function alertShown(h: Harness, title: string) {
   await waitFor(() => expect(top(h)).toBe('ComplaintAlert'));
@@ -169,7 +168,7 @@ describe('complaint status', () => {
     const h = await openOver('ComplaintStatus', sim);
     await waitFor(() => expect(h.requests(match.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe('ComplaintStatus'));
-    await pause();
+    await h.quiet();
     expect(screen.getByText('No complaints found.')).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -277,7 +276,7 @@ describe('feedback', () => {
     await waitFor(() => expect(button()).not.toBeNull());
     tap(button()!);
     await waitFor(() => expect(h.requests(FEEDBACK.path)).toHaveLength(1));
-    await pause();
+    await h.quiet();
     expect(screen.queryByRole('dialog')).toBeNull();
     tap(button()!);
     await waitFor(() => expect(top(h)).toBe('ComplaintResult'));
@@ -304,7 +303,7 @@ describe('feedback', () => {
     const h = await openFeedback(sim);
     await waitFor(() => expect(h.requests(OPEN.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe('FeedBackComplaint'));
-    await pause();
+    await h.quiet();
     expect(field()).toHaveValue('');
     expect(button()).toBeNull();
   });

@@ -88,7 +88,7 @@ describe('the chooser', () => {
     expect(screen.getByRole('heading', { name: 'Smart Meter Account' })).toBeInTheDocument();
     // A tap on the card itself does nothing.
     tap(cards[0]!);
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.requests(taggedAccounts.path)).toEqual([
       expect.objectContaining({ form: [['mobileNo', MOBILE]] }),
     ]);
@@ -191,7 +191,7 @@ describe('the profile request', () => {
     const h = await openChooser(sim);
     await screen.findByText('No Id');
     details('No Id');
-    await new Promise((r) => setTimeout(r, 100));
+    await h.quiet();
     expect(h.requests(getProfileInformation.path).map((r) => r.body)).toEqual(body ? [body] : []);
     expect(h.services.snack.history.map((m) => m.text)).toEqual(body ? ['Error smart meter not found'] : []);
   });

@@ -74,7 +74,7 @@ describe('the section frame', () => {
     expect(count(h, getDashboard.path)).toBe(1);
 
     tap(bar().getByRole('button', { name: 'Dashboard' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(count(h, getDashboard.path)).toBe(1);
 
     tap(bar().getByRole('button', { name: 'Live Data' }));
@@ -258,7 +258,7 @@ describe('the drawer', () => {
     tap(route('SmartMeterDashboard').getAllByRole('button', { name: 'Back to the dashboard' })[0]!);
     await waitFor(() => expect(h.services.nav.names()).toEqual(['Home']));
     // The frames that closed open no drawer.
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['Home']);
   });
 

@@ -28,8 +28,29 @@ const PIN = L.divIcon({
   popupAnchor: [0, -40],
 });
 
+/**
+ * The camera's state on the map's element, "moving" or "still": a tap during
+ * a move lands on a point that the move then carries away, so whoever taps
+ * (a test, an assistive tool) can wait for "still".
+ */
+export const CAMERA_ATTRIBUTE = 'data-camera';
+
 function Controller({ onReady }: Pick<LocationMapProps, 'onReady'>) {
   const map = useMap();
+  useEffect(() => {
+    const element = map.getContainer();
+    const moving = () => element.setAttribute(CAMERA_ATTRIBUTE, 'moving');
+    const still = () => element.setAttribute(CAMERA_ATTRIBUTE, 'still');
+    still();
+    // Every move, animated or not, ends with "moveend"; a move that another
+    // replaces ends with the last one's.
+    map.on('movestart zoomstart', moving);
+    map.on('moveend', still);
+    return () => {
+      map.off('movestart zoomstart', moving);
+      map.off('moveend', still);
+    };
+  }, [map]);
   useEffect(() => {
     // Animated, yet quick over any distance, as a phone's map moves.
     onReady({ moveTo: (p, zoom) => map.flyTo([p.latitude, p.longitude], zoom, { duration: MOVE_SECONDS }) });

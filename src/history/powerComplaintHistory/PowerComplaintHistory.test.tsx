@@ -146,7 +146,7 @@ describe('power complaint history', () => {
     await waitFor(() => expect(top(h)).toBe('NoDataAvailable'));
     tap([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
     await waitFor(() => expect(top(h)).toBe('PowerComplaintHistory'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['Home', 'PowerComplaintHistory']);
     expect(screen.queryByRole('listitem')).toBeNull();
   });

@@ -209,7 +209,7 @@ describe('the upload', () => {
     const h = await openUpload(pages);
     tap(uploadButton());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: UPLOADING_TEXT })).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(h.requests(saveWcrQRCode.path)).toHaveLength(0);
     expect(h.services.snack.history).toHaveLength(0);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'UploadWcr']);
