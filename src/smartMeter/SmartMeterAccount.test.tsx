@@ -18,9 +18,11 @@ import { taggedAccounts } from '../account_section/endpoints';
 import { routeFor } from '../dashboard/navigatePage';
 import SmartMeterAccount from './SmartMeterAccount';
 import { getDashboard, getProfileInformation } from './endpoints';
-import { SMT_KEY } from './profile/smtKey';
 // Loaded up front so that the section opens at once.
 import './routes';
+
+// The preference key as the system names it.
+const SMT_KEY = 'smt_key';
 
 // The section's first page draws its charts; in jsdom that takes a while.
 configure({ asyncUtilTimeout: 5000 });

@@ -22,9 +22,11 @@ import {
   getMeterLiveData,
   PowerQuality,
 } from './endpoints';
-import { SMT_KEY } from './profile/smtKey';
 import './SmartMeterAccount';
 import SmartMeterSection from './routes';
+
+// The preference key as the system names it.
+const SMT_KEY = 'smt_key';
 
 // The pages draw charts; in jsdom that takes a while.
 configure({ asyncUtilTimeout: 5000 });

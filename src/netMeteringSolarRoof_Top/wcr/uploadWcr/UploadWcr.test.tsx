@@ -16,7 +16,9 @@ import { prefs } from '../../../platform';
 import { saveWcrQRCode } from '../../endpoints';
 import { keepPhoto } from '../Form7ImageCapture/photoFiles';
 import { PREF_KEYS, PreffData } from '../preferData/preferData';
-import { uploadRoute, UPLOADING_TEXT } from './UploadWcr';
+import { uploadRoute } from './UploadWcr';
+
+const UPLOADING_TEXT = 'Uploading, please wait...';
 
 // Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
 configure({ asyncUtilTimeout: 10_000 });
