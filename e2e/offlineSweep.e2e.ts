@@ -333,20 +333,10 @@ async function releaseHeld(
   held: Route[],
   what: string,
 ): Promise<void> {
-  const landed = held.map(
-    (r) =>
-      new Promise<void>((resolve) => {
-        const req: Request = r.request();
-        const done = (q: Request) => {
-          if (q === req) resolve();
-        };
-        page.on('requestfinished', done);
-        page.on('requestfailed', done);
-      }),
-  );
   await context.unroute(service);
   for (const r of held) await r.continue().catch(() => undefined);
-  await Promise.all(landed.map((p) => Promise.race([p, settle(page)])));
+  // Each held request ends: answered in full, or failed (the app had abandoned it).
+  await Promise.all(held.map(async (r) => (await r.request().response())?.finished()));
   await settle(page);
   await expect(page.getByRole('dialog'), `${what}: no late dialog`).toHaveCount(0);
   await expect(page.getByRole('status'), `${what}: no late snack bar`).toHaveCount(0);

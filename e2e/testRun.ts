@@ -36,7 +36,7 @@ export interface TestRun {
  * The request time-out of the lanes' builds, short so that the tests of a
  * request that never gets an answer wait seconds, not the app's 30 s.
  */
-export const LANE_REQUEST_TIMEOUT_MS = 3_000;
+export const LANE_REQUEST_TIMEOUT_MS = 5_000;
 /**
  * Where each lane's server also serves a build with the app's own time-out, for
  * the tests that hold a request while the consumer acts and for one that waits
