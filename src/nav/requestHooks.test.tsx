@@ -106,9 +106,9 @@ describe('useLatest', () => {
   }
 
   test.each([
-    ['a newer request', (_h: Harness) => void next(), false],
-    ['the screen going', (h: Harness) => void h.services.nav.back(), false],
-    ['nothing', () => {}, true],
+    ['a newer request', (_h: Harness): void => void next(), false],
+    ['the screen going', (h: Harness): void => void h.services.nav.back(), false],
+    ['nothing', (): void => {}, true],
   ] as const)('after %s the earlier request stays current: %s', async (_, then, current) => {
     const h = await setupApp({ initial: home() });
     await openScreen(h, () => <Screen />);

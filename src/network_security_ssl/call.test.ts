@@ -129,14 +129,17 @@ describe('a success status other than 200', () => {
   ])('%s: 201 and 204 fail with their status', async (_, read, body) => {
     for (const status of [201, 204]) {
       install(() => new Response(status === 204 ? null : body, { status }));
-      expect(await call(reader(read))).toEqual({ kind: 'failed', why: 'status', status });
+      expect(await call(reader(read), undefined)).toEqual({ kind: 'failed', why: 'status', status });
     }
   });
 
   test('a body read whatever the status is read on a 201 too', async () => {
     install(() => new Response('{"code":"200","message":"made"}', { status: 201 }));
     const read = recordAnswer(CommonResponse.fromJson, { judge: 'code', anyStatus: true });
-    expect(await call(reader(read))).toEqual({ kind: 'ok', value: new CommonResponse('200', 'made') });
+    expect(await call(reader(read), undefined)).toEqual({
+      kind: 'ok',
+      value: new CommonResponse('200', 'made'),
+    });
   });
 });
 
