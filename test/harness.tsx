@@ -100,6 +100,35 @@ async function untilQuiet(allEnded: () => boolean): Promise<void> {
 }
 
 /**
+ * Holds every request to `path` (as the simulator logs it) until `release()`:
+ * the state while a request runs stays for the test to see, however busy the
+ * machine. A held request that the app aborts fails as an aborted fetch does.
+ * Call before the app sends it.
+ */
+export function holdAnswers(sim: Simulator, path: string): { release(): void } {
+  const inner = sim.fetch.bind(sim);
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  sim.fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (url.pathname.replace(/^\/+/, '') === path) {
+      const signal = init?.signal;
+      await new Promise<void>((resolve, reject) => {
+        const onAbort = () => reject(signal!.reason ?? new DOMException('Aborted', 'AbortError'));
+        if (signal?.aborted) onAbort();
+        signal?.addEventListener('abort', onAbort, { once: true });
+        void released.then(() => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve();
+        });
+      });
+    }
+    return inner(input, init);
+  };
+  return { release };
+}
+
+/**
  * Fake clocks for the app's timers, leaving setImmediate real so that module
  * loading and the in-process simulator still make progress.
  */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
 import { createSimulator } from '../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../simulator/types';
 import { pageRoute } from '../nav';
@@ -230,13 +230,14 @@ describe('the payment check', () => {
 
   test('closing the wait dialog first abandons the complaint: nothing more is sent or shown', async () => {
     const sim = newSim();
-    sim.queue(CHECK, { delayMs: 150 });
+    const held = holdAnswers(sim, CHECK.path);
     const h = await LT_SCREEN.open(sim);
     LT_SCREEN.register();
     await waitFor(() => expect(top(h)).toBe('please-wait'));
     expect(screen.getByRole('dialog')).toHaveTextContent('Please wait...');
     tap([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
     await waitFor(() => expect(top(h)).toBe('PowerComplaint'));
+    held.release();
     await h.quiet();
     expect(h.requests(LT.path)).toHaveLength(0);
     expect(top(h)).toBe('PowerComplaint');

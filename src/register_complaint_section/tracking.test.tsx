@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
 import { createSimulator } from '../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../simulator/types';
 import { pageRoute } from '../nav';
@@ -175,10 +175,11 @@ describe('complaint status', () => {
 
   test('"Please wait..." shows while the list loads', async () => {
     const sim = newSim();
-    sim.queue(LIST, { delayMs: 100 });
+    const held = holdAnswers(sim, LIST.path);
     const h = await openOver('ComplaintStatus', sim);
     await waitFor(() => expect(top(h)).toBe('please-wait'));
     expect(screen.getByRole('progressbar', { name: 'Please wait...' })).toBeInTheDocument();
+    held.release();
     await screen.findAllByRole('listitem');
   });
 });

@@ -3,6 +3,7 @@ import {
   advance,
   findText,
   settle,
+  holdAnswers,
   setupApp,
   signedInPrefs,
   tap,
@@ -79,9 +80,10 @@ const details = (name: string) =>
 describe('the chooser', () => {
   test('lists the tagged accounts, each with "Details", from one request', async () => {
     const sim = newSim();
-    sim.queue(LIST, { delayMs: 50 });
+    const held = holdAnswers(sim, LIST.path);
     const h = await openChooser(sim);
     expect(screen.getByRole('progressbar', { name: 'Loading accounts' })).toBeInTheDocument();
+    held.release();
     const cards = await screen.findAllByRole('listitem');
     expect(cards.map((c) => c.textContent)).toEqual([
       '1Asha VermaN3412087651Details',
@@ -126,14 +128,16 @@ describe('the chooser', () => {
 describe('the profile request', () => {
   test('sends the account id without its "N", keeps every profile row and opens the section with the first', async () => {
     const sim = newSim();
-    sim.queue(PROFILE, {
-      delayMs: 50,
-      ...answer({ table1: [profileRow('3412087668', 'Verma General Store'), profileRow('999', 'Other')] }),
-    });
+    sim.queue(
+      PROFILE,
+      answer({ table1: [profileRow('3412087668', 'Verma General Store'), profileRow('999', 'Other')] }),
+    );
+    const held = holdAnswers(sim, PROFILE.path);
     const h = await openChooser(sim);
     await screen.findByText('Verma General Store');
     details('Verma General Store');
     expect(await screen.findByRole('progressbar', { name: 'Please wait...' })).toBeInTheDocument();
+    held.release();
     expect(await screen.findByText('Verma General Store', { selector: 'h2 span' })).toBeInTheDocument();
     await waitFor(() => expect(h.services.nav.names()).toEqual(['SmartMeterAccount', 'SmartMeterDashboard']));
 

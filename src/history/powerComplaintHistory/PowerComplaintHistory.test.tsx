@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
@@ -169,9 +169,10 @@ describe('power complaint history', () => {
 
   test('a spinner shows while the list loads', async () => {
     const sim = newSim();
-    sim.queue(HISTORY, { delayMs: 100 });
+    const held = holdAnswers(sim, HISTORY.path);
     await openHistory(sim);
     expect(await screen.findByRole('progressbar', { name: 'Loading complaints' })).toBeInTheDocument();
+    held.release();
     await screen.findAllByRole('listitem');
   });
 });

@@ -2,6 +2,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import {
   advance,
+  holdAnswers,
   setupApp,
   signedInPrefs,
   tap,
@@ -183,11 +184,12 @@ describe('the upload', () => {
 
   test('the Loader covers the body while the upload runs: a second tap sends nothing', async () => {
     const h = await openUpload();
-    h.sim.queue(UPLOAD, { delayMs: 300 });
+    const held = holdAnswers(h.sim, UPLOAD.path);
     tap(uploadButton());
     expect(await screen.findByRole('progressbar', { name: UPLOADING_TEXT })).toBeInTheDocument();
     expect(uploadButton().closest('[inert]')).not.toBeNull();
     tap(uploadButton());
+    held.release();
     await screen.findByRole('dialog');
     expect(h.requests(saveWcrQRCode.path)).toHaveLength(1);
   });
