@@ -68,19 +68,26 @@ async function takePhoto(page: Page) {
   await expect(page.getByRole('img', { name: 'Premises photo' })).toBeVisible();
 }
 
-/** The picker: the phone's position and its address first, then a tap elsewhere on the map. */
-async function pickOnMap(page: Page): Promise<void> {
-  await button(page, 'Click here to get consumer location').click();
-  await expect(page.getByRole('heading', { name: 'Get Location', exact: true })).toBeVisible();
-  const address = page.getByRole('status', { name: 'Address of the marked point' });
-  await expect(address).toHaveText(HOME_ADDRESS);
-  await gone(page.getByRole('progressbar', { name: 'Finding your position' }));
-  // The view has come to the marker: its tip stands at the middle of the map.
-  const map = page.locator('.leaflet-container');
-  const box = (await map.boundingBox())!;
+/** The camera comes close to the marked point. */
+const CLOSE_ZOOM = 18;
+
+/** The map's element, and its camera's state: "still" once a move, animated or not, has ended. */
+const mapView = (page: Page) => page.locator('.leaflet-container');
+const cameraStill = (page: Page) => expect(mapView(page)).toHaveAttribute('data-camera', 'still');
+
+/**
+ * Waits until the camera has come to rest at `zoom` with the marker's tip at the
+ * middle of the map: a tap during the camera's move would land on a point the
+ * move then carries away.
+ */
+async function expectMarkerCentred(page: Page, zoom = CLOSE_ZOOM) {
+  const box = (await mapView(page).boundingBox())!;
   const marker = page.getByRole('button', { name: 'Marked location' });
   await expect
     .poll(async () => {
+      if ((await mapView(page).getAttribute('data-camera')) !== 'still') return 'moving';
+      const at = await mapView(page).getAttribute('data-zoom');
+      if (at !== String(zoom)) return `at zoom ${at}`;
       const m = await marker.boundingBox();
       return m
         ? Math.round(
@@ -89,18 +96,40 @@ async function pickOnMap(page: Page): Promise<void> {
               m.y + m.height - (box.y + box.height / 2),
             ),
           )
-        : null;
+        : 'no marker';
     })
     .toBeLessThan(2);
+  await cameraStill(page);
+}
+
+/** Where the marker's tip stands, from the map's top left corner. */
+async function markerTip(page: Page): Promise<[number, number]> {
+  const box = (await mapView(page).boundingBox())!;
+  const m = (await page.getByRole('button', { name: 'Marked location' }).boundingBox())!;
+  return [Math.round(m.x + m.width / 2 - box.x), Math.round(m.y + m.height - box.y)];
+}
+
+const openPicker = async (page: Page) => {
+  await button(page, 'Click here to get consumer location').click();
+  await expect(page.getByRole('heading', { name: 'Get Location', exact: true })).toBeVisible();
+};
+const addressBanner = (page: Page) => page.getByRole('status', { name: 'Address of the marked point' });
+
+/** The picker: the phone's position and its address first, then a tap elsewhere on the map. */
+async function pickOnMap(page: Page): Promise<void> {
+  await openPicker(page);
+  const address = addressBanner(page);
+  await expect(address).toHaveText(HOME_ADDRESS);
+  await gone(page.getByRole('progressbar', { name: 'Finding your position' }));
+  // The view has come to the marker: its tip stands at the middle of the map.
+  await expectMarkerCentred(page);
   await expectAccessible(page, 'the map picker');
-  await map.click({ position: { x: box.width / 2 + 60, y: box.height / 2 - 90 } });
+  const box = (await mapView(page).boundingBox())!;
+  const at = { x: Math.round(box.width / 2 + 60), y: Math.round(box.height / 2 - 90) };
+  await mapView(page).click({ position: at });
   // The marker follows the tap; the view stays.
-  await expect
-    .poll(async () => {
-      const m = (await marker.boundingBox())!;
-      return [Math.round(m.x + m.width / 2 - box.x), Math.round(m.y + m.height - box.y)];
-    })
-    .toEqual([Math.round(box.width / 2 + 60), Math.round(box.height / 2 - 90)]);
+  await expect.poll(() => markerTip(page)).toEqual([at.x, at.y]);
+  await cameraStill(page);
   await expect(address).toHaveText(HOME_ADDRESS);
   await button(page, 'Get Location').click();
   await gone(page.getByRole('heading', { name: 'Get Location', exact: true }));
@@ -293,4 +322,76 @@ test('a camera that could not open over a dropped connection opens on the next t
   await expect(page.getByRole('img', { name: 'Premises photo' })).toHaveCount(0);
   await page.unroute(/\/assets\//);
   await takePhoto(page);
+});
+
+/** The map's zoom buttons, Leaflet's own. */
+const zoomButtons = (page: Page) => page.locator('.leaflet-control-zoom');
+
+test('the address banner leaves the zoom buttons free to tap', async ({ page }) => {
+  await toBankStage(page);
+  await openPicker(page);
+  const banner = addressBanner(page);
+  await expect(banner).toHaveText(HOME_ADDRESS);
+  await expectMarkerCentred(page);
+  const zoom = (await zoomButtons(page).boundingBox())!;
+  const over = (await banner.boundingBox())!;
+  const apart =
+    over.x >= zoom.x + zoom.width ||
+    over.x + over.width <= zoom.x ||
+    over.y >= zoom.y + zoom.height ||
+    over.y + over.height <= zoom.y;
+  expect(apart, `banner ${JSON.stringify(over)}, zoom buttons ${JSON.stringify(zoom)}`).toBe(true);
+  // A tap that the banner would take fails here.
+  await page.getByRole('button', { name: 'Zoom out' }).click({ timeout: 5_000 });
+  // One step out, about the marker.
+  await expectMarkerCentred(page, CLOSE_ZOOM - 1);
+  await expect(banner).toHaveText(HOME_ADDRESS);
+});
+
+test('a tap while the first address is still coming: the camera then goes to the tapped point', async ({
+  page,
+}) => {
+  await toBankStage(page);
+  // The device position's address is held; the tapped point's comes at once.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let first = true;
+  await page.route(/\/reverse\?/, async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    await released;
+    await route.continue();
+  });
+  await openPicker(page);
+  await expect(page.getByRole('button', { name: 'Marked location' })).toBeVisible();
+  await gone(page.getByRole('progressbar', { name: 'Finding your position' }));
+  await cameraStill(page);
+  const box = (await mapView(page).boundingBox())!;
+  const at = { x: Math.round(box.width / 2 + 60), y: Math.round(box.height / 2 + 90) };
+  await mapView(page).click({ position: at });
+  await expect.poll(() => markerTip(page)).toEqual([at.x, at.y]);
+  release();
+  // The camera comes to the marker, where the tap put it.
+  await expectMarkerCentred(page);
+  await button(page, 'Get Location').click();
+  await gone(page.getByRole('heading', { name: 'Get Location', exact: true }));
+});
+
+test('tiles that cannot be fetched: the map says so, and marker, taps and "Get Location" still work', async ({
+  page,
+}) => {
+  await toBankStage(page);
+  await page.route(/\/tiles\/\d+\/\d+\/\d+\.png$/, (route) => route.abort('internetdisconnected'));
+  await openPicker(page);
+  await expect(page.getByRole('alert').filter({ hasText: 'The map could not be loaded.' })).toBeVisible();
+  await expect(addressBanner(page)).toHaveText(HOME_ADDRESS);
+  await expectMarkerCentred(page);
+  const box = (await mapView(page).boundingBox())!;
+  const at = { x: Math.round(box.width / 2 - 50), y: Math.round(box.height / 2 + 70) };
+  await mapView(page).click({ position: at });
+  await expect.poll(() => markerTip(page)).toEqual([at.x, at.y]);
+  await expect(addressBanner(page)).toHaveText(HOME_ADDRESS);
+  await button(page, 'Get Location').click();
+  await gone(page.getByRole('heading', { name: 'Get Location', exact: true }));
+  await expect(page.getByText(HOME_ADDRESS)).toBeVisible();
 });

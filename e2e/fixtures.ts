@@ -121,9 +121,12 @@ export async function signInThroughScreens(page: Page, mobile = DEMO_MOBILE, otp
   await expect(screen.dashboard(page)).toBeVisible();
 }
 
-/** Starts the app signed in (the `signedIn` storage) and waits for the dashboard. */
-export async function openDashboard(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * Starts the app signed in (the `signedIn` storage) and waits for the dashboard;
+ * `SHIPPED_TIMEOUT_PATH` starts the build with the app's own request time-out.
+ */
+export async function openDashboard(page: Page, at = '/'): Promise<void> {
+  await page.goto(at);
   await expect(screen.dashboard(page)).toBeVisible();
 }
 

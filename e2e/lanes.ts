@@ -7,7 +7,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { ROLE_ENV, SERVICE_ROLES } from '../src/serviceRoles';
-import { LANES_READY, ROOT, lanes, type TestRun } from './testRun';
+import {
+  LANE_REQUEST_TIMEOUT_MS,
+  LANES_READY,
+  ROOT,
+  SHIPPED_TIMEOUT_PATH,
+  lanes,
+  type TestRun,
+} from './testRun';
 
 /** The simulator's last line at start (simulator/main.ts). */
 const SIM_READY = 'All services are listening.';
@@ -140,14 +147,27 @@ function appEnv(lane: TestRun): Record<string, string> {
   };
 }
 
-async function build(lane: TestRun): Promise<void> {
+async function buildInto(lane: TestRun, name: string, outDir: string, env: Record<string, string>) {
   const child = startNode(
-    `lane ${lane.lane} build`,
-    [VITE, 'build', PARALLEL, '--outDir', lane.appBuild, '--emptyOutDir', '--logLevel', 'error'],
-    appEnv(lane),
+    `lane ${lane.lane} ${name}`,
+    [VITE, 'build', PARALLEL, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+    env,
   );
   const code = await child.exited;
   if (code !== 0) throw new Error(`${child.name} failed (exit code ${code ?? 'none'})`);
+}
+
+/** The lane's build with the short time-out, then, inside it, the one with the app's own. */
+async function build(lane: TestRun): Promise<void> {
+  await buildInto(lane, 'build', lane.appBuild, {
+    ...appEnv(lane),
+    VITE_REQUEST_TIMEOUT_MS: String(LANE_REQUEST_TIMEOUT_MS),
+  });
+  await buildInto(lane, 'build with the shipped time-out', path.join(lane.appBuild, SHIPPED_TIMEOUT_PATH), {
+    ...appEnv(lane),
+    // Set empty, so that a value in the caller's environment or an .env file does not reach it.
+    VITE_REQUEST_TIMEOUT_MS: '',
+  });
 }
 
 async function answers(url: string): Promise<boolean> {

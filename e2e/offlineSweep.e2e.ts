@@ -6,7 +6,7 @@
 // one, with the request the consumer sends from it.
 import type { BrowserContext, Page, Request, Route } from '@playwright/test';
 import { expect, gone, openDashboard, screen, signedIn, test } from './fixtures';
-import type { TestRun } from './testRun';
+import { SHIPPED_TIMEOUT_PATH, type TestRun } from './testRun';
 
 test.use(signedIn);
 
@@ -333,20 +333,10 @@ async function releaseHeld(
   held: Route[],
   what: string,
 ): Promise<void> {
-  const landed = held.map(
-    (r) =>
-      new Promise<void>((resolve) => {
-        const req: Request = r.request();
-        const done = (q: Request) => {
-          if (q === req) resolve();
-        };
-        page.on('requestfinished', done);
-        page.on('requestfailed', done);
-      }),
-  );
   await context.unroute(service);
   for (const r of held) await r.continue().catch(() => undefined);
-  await Promise.all(landed.map((p) => Promise.race([p, settle(page)])));
+  // Each held request ends: answered in full, or failed (the app had abandoned it).
+  await Promise.all(held.map(async (r) => (await r.request().response())?.finished()));
   await settle(page);
   await expect(page.getByRole('dialog'), `${what}: no late dialog`).toHaveCount(0);
   await expect(page.getByRole('status'), `${what}: no late snack bar`).toHaveCount(0);
@@ -401,8 +391,9 @@ for (const row of ROWS) {
     expect(again, `${row.screen} opened again with the line back`).not.toEqual(now);
   });
 
+  // Held while the consumer leaves: the app's own time-out, so none ends first.
   test(`slow: ${name}`, async ({ page, context, lane }) => {
-    await openDashboard(page);
+    await openDashboard(page, SHIPPED_TIMEOUT_PATH);
     const service = isService(lane);
     const held: Route[] = [];
     await context.route(service, (r: Route) => {
@@ -447,7 +438,7 @@ for (const row of ROWS) {
   });
 
   test(`slow, sent, back: ${name}`, async ({ page, context, lane }) => {
-    await openDashboard(page);
+    await openDashboard(page, SHIPPED_TIMEOUT_PATH);
     await openTile(page, row);
     await spinnersGone(page, row.screen);
     const service = isService(lane);
@@ -464,15 +455,26 @@ for (const row of ROWS) {
 
 // A request that never gets an answer ends with its time-out: the screen then
 // stops waiting, whether the request was the screen's opening or the consumer's own.
+// The lanes' builds time out sooner than the app; one row waits out the app's own.
+const SHIPPED_TIME_OUT_ROW = { screen: 'ManageAccount', step: 'opening' };
+const SHIPPED_TIMEOUT_MS = 30_000;
+
 for (const row of ROWS) {
   const name = rowName(row);
   const steps = [...(row.loads || !row.send ? ['opening'] : []), ...(row.send ? ['sending'] : [])];
   for (const step of steps) {
-    test(`no answer, ${step}: ${name}`, async ({ page, context, lane }) => {
-      await openDashboard(page);
+    const shipped = row.screen === SHIPPED_TIME_OUT_ROW.screen && step === SHIPPED_TIME_OUT_ROW.step;
+    test(`no answer, ${step}${shipped ? ", the app's own time-out" : ''}: ${name}`, async ({
+      page,
+      context,
+      lane,
+    }) => {
+      await openDashboard(page, shipped ? SHIPPED_TIMEOUT_PATH : '/');
       const service = isService(lane);
       const held: Route[] = [];
+      let firstHeld = 0;
       const hold = (r: Route) => {
+        firstHeld ||= Date.now();
         held.push(r);
       };
       if (step === 'opening') await context.route(service, hold);
@@ -491,6 +493,12 @@ for (const row of ROWS) {
         return;
       }
       await spinnersGone(page, `${row.screen} with no answer`);
+      if (shipped) {
+        // Its spinner stays until the time-out; held after the app's timer started, so a little less.
+        expect(Date.now() - firstHeld, `${row.screen} waits the app's time-out`).toBeGreaterThan(
+          SHIPPED_TIMEOUT_MS * 0.9,
+        );
+      }
       const now = await shown(page);
       expect(blank(now), `${row.screen} after the time-out: ${JSON.stringify(now)}`).toBe(false);
       await backHome(page, row.screen);

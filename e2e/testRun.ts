@@ -32,6 +32,18 @@ export interface TestRun {
   signedInState: string;
 }
 
+/**
+ * The request time-out of the lanes' builds, short so that the tests of a
+ * request that never gets an answer wait seconds, not the app's 30 s.
+ */
+export const LANE_REQUEST_TIMEOUT_MS = 5_000;
+/**
+ * Where each lane's server also serves a build with the app's own time-out, for
+ * the tests that hold a request while the consumer acts and for one that waits
+ * it out. The same origin, so the same signed-in storage.
+ */
+export const SHIPPED_TIMEOUT_PATH = '/shipped-timeout/';
+
 /** The last line of e2e/lanes.ts at start: every lane answers. */
 export const LANES_READY = 'Every lane is ready';
 

@@ -1,4 +1,5 @@
 import { ROLE_ENV, SERVICE_ROLES, simulatorBaseUrl, type ServiceRole } from './serviceRoles';
+import { DEFAULT_TIMEOUT_MS } from './network_security_ssl/httpTypes';
 
 type Env = Record<string, string | undefined>;
 
@@ -14,10 +15,21 @@ export interface Settings {
   mapAttribution: string;
   /** The state Samagra portal, where a citizen changes the mobile number of a Samagra id. */
   samagraPortalUrl: string;
+  /**
+   * How long a request may take unless it has a time-out of its own (photo
+   * uploads do). 30 s; builds for tests that wait out time-outs set it short.
+   */
+  requestTimeoutMs: number;
 }
 
 function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+/** A whole number of milliseconds above zero, else the default. */
+function milliseconds(text: string | undefined, fallback: number): number {
+  const ms = /^\d+$/.test(text?.trim() ?? '') ? Number(text) : NaN;
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
 
 export function readSettings(env: Env): Settings {
@@ -34,6 +46,7 @@ export function readSettings(env: Env): Settings {
     samagraPortalUrl: trimSlash(
       env.VITE_SAMAGRA_PORTAL_URL || `${simulatorBaseUrl('mainWebPortal')}/samagra`,
     ),
+    requestTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, DEFAULT_TIMEOUT_MS),
   };
 }
 

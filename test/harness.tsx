@@ -23,6 +23,12 @@ export interface Harness {
   simConsole: string[];
   /** Requests the app sent, as the simulator received them. */
   requests(path?: string): Simulator['log'];
+  /**
+   * Waits until every request the app has sent has ended (answered, failed or
+   * aborted) and the app has had its turns with the outcome: the point after
+   * which "nothing more happened" can be asserted without waiting for a time.
+   */
+  quiet(): Promise<void>;
 }
 
 export interface HarnessOptions {
@@ -38,7 +44,18 @@ export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
   const simConsole: string[] = [];
   const sim = options.sim ?? createSimulator({ fixedOtp: TEST_OTP, print: (l) => simConsole.push(l) });
   const httpLog: string[] = [];
-  MyHttpOverrides.install(new MyHttpOverrides({ fetch: sim.fetch, log: (l) => httpLog.push(l) }));
+  let sent = 0;
+  let ended = 0;
+  const fetch: typeof sim.fetch = (input, init) => {
+    sent += 1;
+    return sim.fetch(input, init);
+  };
+  const log = (line: string) => {
+    httpLog.push(line);
+    // The client writes one line per request once its body has been read, or once it failed.
+    if (/^\[http\] .* -> /.test(line)) ended += 1;
+  };
+  MyHttpOverrides.install(new MyHttpOverrides({ fetch, log }));
   const platform = createFakePlatform(options.platform);
   setPlatform(platform);
   const backend = new MemoryPreferenceBackend({ ...options.prefs });
@@ -61,7 +78,54 @@ export async function setupApp(options: HarnessOptions = {}): Promise<Harness> {
     httpLog,
     simConsole,
     requests: (path) => (path ? sim.log.filter((r) => r.path === path) : sim.log),
+    quiet: () => untilQuiet(() => ended >= sent),
   };
+}
+
+async function untilQuiet(allEnded: () => boolean): Promise<void> {
+  // A delayed answer of the simulator comes after its timer: fake timers run on,
+  // real ones are waited for.
+  const started = performance.now();
+  for (;;) {
+    while (!allEnded()) {
+      if (performance.now() - started > 20_000) throw new Error('a request never ended');
+      if (vi.isFakeTimers()) await advance(10);
+      else await act(realTick);
+    }
+    // The app's steps after an outcome: promise callbacks, the redraw they ask
+    // for, and any request that starts from them.
+    for (let turn = 0; turn < 5; turn++) await act(realTick);
+    if (allEnded()) return;
+  }
+}
+
+/**
+ * Holds every request to `path` (as the simulator logs it) until `release()`:
+ * the state while a request runs stays for the test to see, however busy the
+ * machine. A held request that the app aborts fails as an aborted fetch does.
+ * Call before the app sends it.
+ */
+export function holdAnswers(sim: Simulator, path: string): { release(): void } {
+  const inner = sim.fetch.bind(sim);
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  sim.fetch = async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (url.pathname.replace(/^\/+/, '') === path) {
+      const signal = init?.signal;
+      await new Promise<void>((resolve, reject) => {
+        const onAbort = () => reject(signal!.reason ?? new DOMException('Aborted', 'AbortError'));
+        if (signal?.aborted) onAbort();
+        signal?.addEventListener('abort', onAbort, { once: true });
+        void released.then(() => {
+          signal?.removeEventListener('abort', onAbort);
+          resolve();
+        });
+      });
+    }
+    return inner(input, init);
+  };
+  return { release };
 }
 
 /**

@@ -142,7 +142,7 @@ describe('Add Account', () => {
     submit();
     await screen.findByRole('progressbar', { name: 'Please wait...' });
     act(() => void h.services.nav.back());
-    await new Promise((r) => setTimeout(r, 300));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['AddAccount']);
     expect(snacks(h)).toEqual([]);
   });

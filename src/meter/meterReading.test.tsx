@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, tap, TEST_OTP, type Harness } from '../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, tap, TEST_OTP, type Harness } from '../../test/harness';
 import { sentParts } from '../../test/multipart';
 import { sendNodeBodies } from '../../test/nodeBodies';
 import { jpegWithOrientation } from '../../test/fixtures/photos/exif';
@@ -82,7 +82,8 @@ function photo(bytes: Uint8Array<ArrayBuffer> = jpegWithOrientation(6), name = P
 async function takePhoto(h: Harness, taken = photo()) {
   h.platform.camera.next.push(taken);
   tap(screen.getByRole('button', { name: 'Open Camera' }));
-  await screen.findByRole('img', { name: 'Meter photo' });
+  // The preview's address comes once the photo is read.
+  await waitFor(() => expect(screen.getByRole('img', { name: 'Meter photo' })).toHaveAttribute('src'));
 }
 
 function typeReading(text: string) {
@@ -135,11 +136,12 @@ describe('the account list', () => {
 describe('taking a reading', () => {
   test('asks for the details behind "Fetching Details..." and opens the reading screen with the first row', async () => {
     const sim = newSim();
-    sim.queue(DETAIL, { delayMs: 50 });
+    const held = holdAnswers(sim, DETAIL.path);
     const h = await openList({ sim });
     await screen.findByText('N3412087651');
     tap(takeReadingButton('N3412087651'));
     expect(await screen.findByRole('progressbar', { name: 'Fetching Details...' })).toBeInTheDocument();
+    held.release();
     await screen.findByRole('heading', { name: 'Upload Meter Reading' });
     expect(screen.queryByRole('progressbar', { name: 'Fetching Details...' })).toBeNull();
     expect(h.requests(DETAIL.path)).toEqual([
@@ -186,21 +188,24 @@ describe('taking a reading', () => {
     tap(takeReadingButton('N3412087651'));
     await waitFor(() => expect(h.services.snack.history).toHaveLength(1));
     expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual([[text, 'error']]);
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['AccountListForMeterReading']);
   });
 
   test('the details of a request abandoned with the back key never open, even after another account was chosen', async () => {
     const sim = newSim();
-    sim.queue(DETAIL, { delayMs: 150 });
+    const held = holdAnswers(sim, DETAIL.path);
     const h = await openList({ sim });
     await screen.findByText('N3412087651');
     tap(takeReadingButton('N3412087651'));
     await screen.findByRole('progressbar', { name: 'Fetching Details...' });
     await act(async () => void h.services.nav.back());
+    held.release();
     tap(takeReadingButton('N3412087668'));
     await screen.findByRole('heading', { name: 'Upload Meter Reading' });
-    await new Promise((r) => setTimeout(r, 250));
+    // The abandoned request has ended and the list has slid away: one screen shows.
+    await h.quiet();
+    await waitFor(() => expect(screen.getAllByRole('main')).toHaveLength(1));
     expect(h.services.nav.names()).toEqual(['AccountListForMeterReading', 'SelfMeterReading']);
     expect(screen.getByRole('main')).toHaveTextContent('IVRS: N3412087668');
   });
@@ -291,13 +296,14 @@ describe('the reading screen', () => {
 describe('uploading a reading', () => {
   test('sends the parts in order, then the 400 x 400 copy as "compressed_" and the photo\'s name; "OK" on success returns to the list', async () => {
     const sim = newSim();
-    sim.queue(UPLOAD, { delayMs: 50 });
+    const held = holdAnswers(sim, UPLOAD.path);
     const h = await openList({ sim });
     await openReading(h);
     typeReading('2700');
     await takePhoto(h);
     tap(screen.getByRole('button', { name: 'Upload Reading' }));
     expect(await screen.findByRole('progressbar', { name: 'Please wait...' })).toBeInTheDocument();
+    held.release();
     const dialog = await dialogSays('Success', 'Meter reading submitted successfully');
     expect(screen.queryByRole('progressbar', { name: 'Please wait...' })).toBeNull();
 

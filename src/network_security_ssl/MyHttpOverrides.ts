@@ -1,7 +1,6 @@
 import { settings } from '../settings';
 import type { ServiceRole } from '../serviceRoles';
 import {
-  DEFAULT_TIMEOUT_MS,
   HttpFailure,
   JSON_UTF8,
   queryString,
@@ -37,6 +36,8 @@ export interface HttpOptions {
   baseUrls?: Record<ServiceRole, string>;
   /** Where diagnostic lines go; they name the request and its outcome only. */
   log?: (line: string) => void;
+  /** For requests without a time-out of their own; the build's setting by default. */
+  timeoutMs?: number;
 }
 
 /**
@@ -50,11 +51,13 @@ export class MyHttpOverrides {
   readonly baseUrls: Record<ServiceRole, string>;
   private readonly fetchImpl: Transport;
   private readonly log: (line: string) => void;
+  private readonly timeoutMs: number;
 
   constructor(options: HttpOptions = {}) {
     this.baseUrls = options.baseUrls ?? settings.baseUrls;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.log = options.log ?? ((line) => console.info(line));
+    this.timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
   }
 
   static install(overrides: MyHttpOverrides): void {
@@ -108,7 +111,7 @@ export class MyHttpOverrides {
     const started = Date.now();
     const controller = new AbortController();
     let timedOut = false;
-    const timeoutMs = request.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    const timeoutMs = request.timeoutMs ?? this.timeoutMs;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();

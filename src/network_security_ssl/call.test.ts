@@ -3,7 +3,17 @@ import { serve } from '../../simulator/serve';
 import { jsonAnswer } from '../../simulator/http';
 import { CommonResponse } from '../model/CommonResponse';
 import { call } from './call';
-import { endpoint, jsonOf, queryOf, recordAnswer, textAnswer } from './endpoint';
+import {
+  arrayAnswer,
+  bytesAnswer,
+  endpoint,
+  jsonOf,
+  queryOf,
+  recordAnswer,
+  statusAnswer,
+  textAnswer,
+  type AnswerReader,
+} from './endpoint';
 import { MyHttpOverrides } from './MyHttpOverrides';
 
 const lookup = endpoint<{ id: string; kind: string }, CommonResponse>({
@@ -22,11 +32,12 @@ const submit = endpoint<{ mobileNo: string; otp: string }, string>({
   read: textAnswer,
 });
 
-function install(answer: (req: Request) => Response | Promise<Response>) {
+function install(answer: (req: Request) => Response | Promise<Response>, timeoutMs?: number) {
   const lines: string[] = [];
   const seen: Request[] = [];
   MyHttpOverrides.install(
     new MyHttpOverrides({
+      timeoutMs,
       fetch: async (input, init) => {
         const req = new Request(String(input), init);
         seen.push(req);
@@ -65,26 +76,70 @@ describe('a call', () => {
     expect(lines.join('\n')).not.toMatch(/N1|a&b/);
   });
 
-  test('a request that never answers fails as timed out; an aborted one as aborted', async () => {
+  const never = (req: Request) =>
+    new Promise<Response>((_resolve, reject) =>
+      req.signal.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+    );
+  const upload = endpoint<{ mobileNo: string; otp: string }, string>({
+    ...submit,
+    path: 'api/upload',
+    timeoutMs: 60_000,
+  });
+
+  test.each([
+    ['the default time-out', undefined, submit, 30_000],
+    ["a build's shorter time-out", 3_000, submit, 3_000],
+    ['a time-out of its own, whatever the build sets', 3_000, upload, 60_000],
+  ] as const)('a request that never answers fails as timed out after %s', async (_, build, ep, ms) => {
     vi.useFakeTimers();
     try {
-      install(
-        (req) =>
-          new Promise((_resolve, reject) =>
-            req.signal.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
-          ),
-      );
-      const slow = call(submit, { mobileNo: '9876543210', otp: '12345' });
-      await vi.advanceTimersByTimeAsync(30_000);
-      expect(await slow).toEqual({ kind: 'failed', why: 'timeout' });
-
-      const controller = new AbortController();
-      const left = call(submit, { mobileNo: '9876543210', otp: '12345' }, { signal: controller.signal });
-      controller.abort();
-      expect(await left).toEqual({ kind: 'failed', why: 'aborted' });
+      install(never, build);
+      let answer: unknown = null;
+      void call(ep, { mobileNo: '9876543210', otp: '12345' }).then((a) => (answer = a));
+      await vi.advanceTimersByTimeAsync(ms - 1);
+      expect(answer).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(answer).toEqual({ kind: 'failed', why: 'timeout' });
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  test('an aborted request fails as aborted', async () => {
+    install(never);
+    const controller = new AbortController();
+    const left = call(submit, { mobileNo: '9876543210', otp: '12345' }, { signal: controller.signal });
+    controller.abort();
+    expect(await left).toEqual({ kind: 'failed', why: 'aborted' });
+  });
+});
+
+describe('a success status other than 200', () => {
+  const reader = (read: AnswerReader<unknown>) =>
+    endpoint<void, unknown>({ role: 'servicePortal', method: 'GET', path: 'api/any', read });
+  const json = '{"code":"200","message":"ok"}';
+  // Only 200 is an answer; a 201 or a 204 is a bad status, unless the body is read whatever the status.
+  test.each([
+    ['a record judged by its code', recordAnswer(CommonResponse.fromJson, { judge: 'code' }), json],
+    ['a record judged by the status', recordAnswer(CommonResponse.fromJson, { judge: 'status' }), json],
+    ['an array', arrayAnswer(CommonResponse.fromJson), `[${json}]`],
+    ['text', textAnswer, 'ok'],
+    ['bytes', bytesAnswer, 'ok'],
+    ['the status alone', statusAnswer, ''],
+  ])('%s: 201 and 204 fail with their status', async (_, read, body) => {
+    for (const status of [201, 204]) {
+      install(() => new Response(status === 204 ? null : body, { status }));
+      expect(await call(reader(read), undefined)).toEqual({ kind: 'failed', why: 'status', status });
+    }
+  });
+
+  test('a body read whatever the status is read on a 201 too', async () => {
+    install(() => new Response('{"code":"200","message":"made"}', { status: 201 }));
+    const read = recordAnswer(CommonResponse.fromJson, { judge: 'code', anyStatus: true });
+    expect(await call(reader(read), undefined)).toEqual({
+      kind: 'ok',
+      value: new CommonResponse('200', 'made'),
+    });
   });
 });
 

@@ -26,7 +26,7 @@ export interface HttpRequest {
   queryEncoding?: QueryEncoding;
   headers?: Record<string, string>;
   body?: HttpBody;
-  /** Default `DEFAULT_TIMEOUT_MS`; a request past it fails as a timed-out one. */
+  /** Default: the build's `requestTimeoutMs` setting; a request past it fails as a timed-out one. */
   timeoutMs?: number;
   /** The path as diagnostics name it, without the values filled into it. */
   logPath?: string;
@@ -34,7 +34,7 @@ export interface HttpRequest {
   signal?: AbortSignal;
 }
 
-/** Every request ends: past this it fails as if the connection had dropped. */
+/** Every request ends: past this (unless the build sets another) it fails as if the connection had dropped. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
 
 /**

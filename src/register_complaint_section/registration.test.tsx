@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
 import { createSimulator } from '../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../simulator/types';
 import { pageRoute } from '../nav';
@@ -225,6 +225,7 @@ describe('the payment check', () => {
     LT_SCREEN.register();
     await waitFor(() => expect(h.requests(CHECK.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe('PowerComplaint'));
+    await h.quiet();
     await waitFor(() => expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.requests(LT.path)).toHaveLength(0);
@@ -239,14 +240,15 @@ describe('the payment check', () => {
 
   test('closing the wait dialog first abandons the complaint: nothing more is sent or shown', async () => {
     const sim = newSim();
-    sim.queue(CHECK, { delayMs: 150 });
+    const held = holdAnswers(sim, CHECK.path);
     const h = await LT_SCREEN.open(sim);
     LT_SCREEN.register();
     await waitFor(() => expect(top(h)).toBe('please-wait'));
     expect(screen.getByRole('dialog')).toHaveTextContent('Please wait...');
     tap([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
     await waitFor(() => expect(top(h)).toBe('PowerComplaint'));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    held.release();
+    await h.quiet();
     expect(h.requests(LT.path)).toHaveLength(0);
     expect(top(h)).toBe('PowerComplaint');
   });
@@ -288,7 +290,7 @@ describe('the LT screen', () => {
     LT_SCREEN.register();
     if (sent === null) {
       expect(h.services.snack.history.at(-1)).toMatchObject({ text: 'please enter ivrs', tone: 'error' });
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      await h.quiet();
       expect(h.requests(CHECK.path)).toHaveLength(0);
       return;
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../test/harness';
 import { createSimulator } from '../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../simulator/types';
 import { pageRoute } from '../nav';
@@ -54,7 +54,6 @@ afterEach(async () => {
 const top = (h: Harness) => h.services.nav.names().at(-1);
 
 /** Lets late answers arrive, to show that nothing more comes of them. */
-const pause = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 async function alertShown(h: Harness, title: string) {
   await waitFor(() => expect(top(h)).toBe('ComplaintAlert'));
@@ -173,7 +172,7 @@ describe('complaint status', () => {
       const h = await openOver('ComplaintStatus', sim);
       await waitFor(() => expect(h.requests(match.path)).toHaveLength(1));
       await waitFor(() => expect(top(h)).toBe('ComplaintStatus'));
-      await pause();
+      await h.quiet();
       expect(screen.getByText('No complaints found.')).toBeInTheDocument();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(h.services.snack.history).toMatchObject([{ text, tone: 'error' }]);
@@ -182,10 +181,11 @@ describe('complaint status', () => {
 
   test('"Please wait..." shows while the list loads', async () => {
     const sim = newSim();
-    sim.queue(LIST, { delayMs: 100 });
+    const held = holdAnswers(sim, LIST.path);
     const h = await openOver('ComplaintStatus', sim);
     await waitFor(() => expect(top(h)).toBe('please-wait'));
     expect(screen.getByRole('progressbar', { name: 'Please wait...' })).toBeInTheDocument();
+    held.release();
     await screen.findAllByRole('listitem');
   });
 });
@@ -283,7 +283,7 @@ describe('feedback', () => {
     await waitFor(() => expect(button()).not.toBeNull());
     tap(button()!);
     await waitFor(() => expect(h.requests(FEEDBACK.path)).toHaveLength(1));
-    await pause();
+    await h.quiet();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.services.snack.history).toMatchObject([{ text: 'Error: No Connection', tone: 'error' }]);
     tap(button()!);
@@ -311,7 +311,7 @@ describe('feedback', () => {
     const h = await openFeedback(sim);
     await waitFor(() => expect(h.requests(OPEN.path)).toHaveLength(1));
     await waitFor(() => expect(top(h)).toBe('FeedBackComplaint'));
-    await pause();
+    await h.quiet();
     expect(field()).toHaveValue('');
     expect(button()).toBeNull();
   });

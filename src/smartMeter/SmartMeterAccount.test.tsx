@@ -3,6 +3,7 @@ import {
   advance,
   findText,
   settle,
+  holdAnswers,
   setupApp,
   signedInPrefs,
   tap,
@@ -18,9 +19,11 @@ import { taggedAccounts } from '../account_section/endpoints';
 import { routeFor } from '../dashboard/navigatePage';
 import SmartMeterAccount from './SmartMeterAccount';
 import { getDashboard, getProfileInformation } from './endpoints';
-import { SMT_KEY } from './profile/smtKey';
 // Loaded up front so that the section opens at once.
 import './routes';
+
+// The preference key as the system names it.
+const SMT_KEY = 'smt_key';
 
 // The section's first page draws its charts; in jsdom that takes a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -77,9 +80,10 @@ const details = (name: string) =>
 describe('the chooser', () => {
   test('lists the tagged accounts, each with "Details", from one request', async () => {
     const sim = newSim();
-    sim.queue(LIST, { delayMs: 50 });
+    const held = holdAnswers(sim, LIST.path);
     const h = await openChooser(sim);
     expect(screen.getByRole('progressbar', { name: 'Loading accounts' })).toBeInTheDocument();
+    held.release();
     const cards = await screen.findAllByRole('listitem');
     expect(cards.map((c) => c.textContent)).toEqual([
       '1Asha VermaN3412087651Details',
@@ -88,7 +92,7 @@ describe('the chooser', () => {
     expect(screen.getByRole('heading', { name: 'Smart Meter Account' })).toBeInTheDocument();
     // A tap on the card itself does nothing.
     tap(cards[0]!);
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.requests(taggedAccounts.path)).toEqual([
       expect.objectContaining({ form: [['mobileNo', MOBILE]] }),
     ]);
@@ -124,14 +128,16 @@ describe('the chooser', () => {
 describe('the profile request', () => {
   test('sends the account id without its "N", keeps every profile row and opens the section with the first', async () => {
     const sim = newSim();
-    sim.queue(PROFILE, {
-      delayMs: 50,
-      ...answer({ table1: [profileRow('3412087668', 'Verma General Store'), profileRow('999', 'Other')] }),
-    });
+    sim.queue(
+      PROFILE,
+      answer({ table1: [profileRow('3412087668', 'Verma General Store'), profileRow('999', 'Other')] }),
+    );
+    const held = holdAnswers(sim, PROFILE.path);
     const h = await openChooser(sim);
     await screen.findByText('Verma General Store');
     details('Verma General Store');
     expect(await screen.findByRole('progressbar', { name: 'Please wait...' })).toBeInTheDocument();
+    held.release();
     expect(await screen.findByText('Verma General Store', { selector: 'h2 span' })).toBeInTheDocument();
     await waitFor(() => expect(h.services.nav.names()).toEqual(['SmartMeterAccount', 'SmartMeterDashboard']));
 
@@ -214,7 +220,7 @@ describe('the profile request', () => {
     const h = await openChooser(sim);
     await screen.findByText('No Id');
     details('No Id');
-    await new Promise((r) => setTimeout(r, 100));
+    await h.quiet();
     expect(h.requests(getProfileInformation.path).map((r) => r.body)).toEqual(body ? [body] : []);
     expect(h.services.snack.history.map((m) => m.text)).toEqual(body ? ['Error smart meter not found'] : []);
   });

@@ -22,7 +22,6 @@ import {
   getMeterLiveData,
   PowerQuality,
 } from './endpoints';
-import { SMT_KEY } from './profile/smtKey';
 import { PageOne } from './dashboardPage/PageOne';
 import { LiveData } from './liveData/Live_Data';
 import { PowerQualityScreen } from './powerQuality/Power_Quality';
@@ -30,6 +29,9 @@ import { Consumptionlog_Comparison } from './consumption_logComparision/Consumpt
 import { PageFour } from './datewiseConsumption/Page_Four';
 import { PageTwo } from './datewiseDeduction/Page_Two';
 import './common/DatePickerPanel';
+
+// The preference key as the system names it.
+const SMT_KEY = 'smt_key';
 
 vi.setConfig({ testTimeout: 60_000 });
 

@@ -22,9 +22,11 @@ import {
   getMeterLiveData,
   PowerQuality,
 } from './endpoints';
-import { SMT_KEY } from './profile/smtKey';
 import './SmartMeterAccount';
 import SmartMeterSection from './routes';
+
+// The preference key as the system names it.
+const SMT_KEY = 'smt_key';
 
 // The pages draw charts; in jsdom that takes a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -74,7 +76,7 @@ describe('the section frame', () => {
     expect(count(h, getDashboard.path)).toBe(1);
 
     tap(bar().getByRole('button', { name: 'Dashboard' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(count(h, getDashboard.path)).toBe(1);
 
     tap(bar().getByRole('button', { name: 'Live Data' }));
@@ -258,7 +260,7 @@ describe('the drawer', () => {
     tap(route('SmartMeterDashboard').getAllByRole('button', { name: 'Back to the dashboard' })[0]!);
     await waitFor(() => expect(h.services.nav.names()).toEqual(['Home']));
     // The frames that closed open no drawer.
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['Home']);
   });
 

@@ -1,6 +1,11 @@
 import { setPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fakes';
-import { LOCATION_DENIED, LOCATION_DENIED_FOREVER, LOCATION_DISABLED, LocationService } from './location';
+import { LocationService } from './location';
+
+// The failures' own words.
+const LOCATION_DISABLED = 'Location services are disabled.';
+const LOCATION_DENIED = 'Location permissions are denied.';
+const LOCATION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
 
 describe('getLocation', () => {
   test.each([

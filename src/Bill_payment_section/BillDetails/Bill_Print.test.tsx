@@ -196,7 +196,7 @@ describe('the payment result screen', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const h = await openResult(answer);
     await settled(h);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(h.services.nav.names()).toEqual(['PayBillDetailActivity', 'BillPrint']);
     if (snack === null) {

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
 import L from 'leaflet';
 import { MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 // Loaded with this module only, so the map's styles stay out of the first screen.
@@ -28,8 +29,33 @@ const PIN = L.divIcon({
   popupAnchor: [0, -40],
 });
 
+/**
+ * The camera's state on the map's element, "moving" or "still", and the zoom
+ * it came to rest at: a tap during a move lands on a point that the move then
+ * carries away, so whoever taps (a test, an assistive tool) can wait for "still".
+ */
+export const CAMERA_ATTRIBUTE = 'data-camera';
+export const ZOOM_ATTRIBUTE = 'data-zoom';
+
 function Controller({ onReady }: Pick<LocationMapProps, 'onReady'>) {
   const map = useMap();
+  useEffect(() => {
+    const element = map.getContainer();
+    const moving = () => element.setAttribute(CAMERA_ATTRIBUTE, 'moving');
+    const still = () => {
+      element.setAttribute(ZOOM_ATTRIBUTE, String(map.getZoom()));
+      element.setAttribute(CAMERA_ATTRIBUTE, 'still');
+    };
+    still();
+    // Every move, animated or not, ends with "moveend"; a move that another
+    // replaces ends with the last one's.
+    map.on('movestart zoomstart', moving);
+    map.on('moveend', still);
+    return () => {
+      map.off('movestart zoomstart', moving);
+      map.off('moveend', still);
+    };
+  }, [map]);
   useEffect(() => {
     // Animated, yet quick over any distance, as a phone's map moves.
     onReady({ moveTo: (p, zoom) => map.flyTo([p.latitude, p.longitude], zoom, { duration: MOVE_SECONDS }) });
@@ -48,28 +74,60 @@ function Taps({ onTap }: Pick<LocationMapProps, 'onTap'>) {
   return null;
 }
 
+/** Shown while tiles fail to come: the map is blank, yet the marker, taps and "Get Location" work. */
+export const TILES_FAILED_TEXT = 'The map could not be loaded. Check the connection.';
+
 export default function LocationMap({ position, popupText, onTap, onReady }: LocationMapProps) {
+  const [tilesFailed, setTilesFailed] = useState(false);
+  const tileEvents = useMemo(
+    () => ({ tileerror: () => setTilesFailed(true), tileload: () => setTilesFailed(false) }),
+    [],
+  );
   return (
-    <MapContainer
-      center={[position?.latitude ?? 0, position?.longitude ?? 0]}
-      zoom={MIN_ZOOM}
-      minZoom={MIN_ZOOM}
-      maxZoom={MAX_ZOOM}
-      style={{ height: '100%', width: '100%' }}
-    >
-      <TileLayer
-        url={settings.mapTilesUrl}
-        attribution={settings.mapAttribution}
+    <Box sx={{ position: 'relative', height: '100%', width: '100%' }}>
+      <MapContainer
+        center={[position?.latitude ?? 0, position?.longitude ?? 0]}
+        zoom={MIN_ZOOM}
+        minZoom={MIN_ZOOM}
         maxZoom={MAX_ZOOM}
-        maxNativeZoom={MAX_TILE_ZOOM}
-      />
-      {position && (
-        <Marker position={[position.latitude, position.longitude]} icon={PIN} title="Marked location">
-          <Popup>{popupText}</Popup>
-        </Marker>
+        style={{ height: '100%', width: '100%' }}
+      >
+        <TileLayer
+          url={settings.mapTilesUrl}
+          attribution={settings.mapAttribution}
+          maxZoom={MAX_ZOOM}
+          maxNativeZoom={MAX_TILE_ZOOM}
+          eventHandlers={tileEvents}
+        />
+        {position && (
+          <Marker position={[position.latitude, position.longitude]} icon={PIN} title="Marked location">
+            <Popup>{popupText}</Popup>
+          </Marker>
+        )}
+        <Controller onReady={onReady} />
+        <Taps onTap={onTap} />
+      </MapContainer>
+      {tilesFailed && (
+        <Box
+          role="alert"
+          sx={{
+            position: 'absolute',
+            left: 20,
+            right: 20,
+            bottom: 80,
+            zIndex: 1000,
+            p: 1,
+            // Taps go through to the map.
+            pointerEvents: 'none',
+            bgcolor: 'rgba(255, 255, 255, 0.9)',
+            color: 'text.primary',
+            textAlign: 'center',
+            borderRadius: 1,
+          }}
+        >
+          {TILES_FAILED_TEXT}
+        </Box>
       )}
-      <Controller onReady={onReady} />
-      <Taps onTap={onTap} />
-    </MapContainer>
+    </Box>
   );
 }

@@ -160,7 +160,7 @@ describe('the bank stage', () => {
     type('Select Bank Name', 'Satpura State Bank');
     type('Bank Account Number', '004512345678901');
     type('Enter bank IFSC code', 'SSBK0000451');
-    type('Account holder name', 'Asha Verma');
+    type('Account holder name', 'Ramesh Verma');
     type('Enter Property Id', 'P-17');
     type('Enter Load', '5');
     await takePhoto(h);
@@ -189,7 +189,7 @@ describe('the bank stage', () => {
       consumerName: 'Asha Verma',
       bankName: 'Satpura State Bank',
       bankAccNo: '004512345678901',
-      accountHolderName: 'Asha Verma',
+      accountHolderName: 'Ramesh Verma',
       ifscCode: 'SSBK0000451',
       propertyId: 'P-17#5',
       userId: `${MOBILE}|Tuvim App`,

@@ -135,6 +135,21 @@ describe('the map picker', () => {
     expect(snacks(h)).toEqual([]);
   });
 
+  test('a tap while the first address is still coming: the camera then goes to the tapped point', async () => {
+    const address = deferred<Place[]>();
+    const { h } = await openPicker((h) => {
+      h.platform.geocoder.answer = () => address.promise;
+    });
+    expect(screen.getByText('Marker at 23.2599,77.4126')).toBeInTheDocument();
+    tap(screen.getByRole('button', { name: 'Tap the map' }));
+    const moves = view.moves.length;
+    address.resolve([HOME]);
+    await settle(2);
+    expect(view.moves.slice(moves)).toEqual([[23.2332, 77.4343, 18]]);
+    expect(screen.getByText('Marker at 23.2332,77.4343')).toBeInTheDocument();
+    expect(h.platform.geocoder.calls).toHaveLength(2);
+  });
+
   test('"Get Location" before any position says so and stays', async () => {
     const { h } = await openPicker((h) => {
       h.platform.location.getCurrentPosition = () => new Promise(() => {});

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Scaffold, useLoad, useRoute, useStepContext, type StepContext } from '../../nav';
 import { platform, type Place } from '../../platform';
 import LocationMap from './LocationMap';
-import type { MapController, MapPoint } from './mapTypes';
+import { MAP_CONTROLS_WIDTH, type MapController, type MapPoint } from './mapTypes';
 import { CentredOverlay } from '../../utills/Centred';
 import { rem } from '../../theme';
 
@@ -68,7 +68,8 @@ export default function GetLocationByGoogleMap() {
     mark(point);
     setWaitingForPosition(false);
     await fetchAddress(point);
-    if (!signal.aborted) controller.current?.moveTo(point, CLOSE_ZOOM);
+    // To the marked point: a tap made while the address came has moved it.
+    if (!signal.aborted && marked.current) controller.current?.moveTo(marked.current, CLOSE_ZOOM);
   }, []);
 
   const _onMapCreated = useCallback((c: MapController | null) => {
@@ -106,7 +107,9 @@ export default function GetLocationByGoogleMap() {
             sx={{
               position: 'absolute',
               top: 0,
-              left: 0,
+              // Beside the map's zoom buttons, not over them.
+              left: MAP_CONTROLS_WIDTH,
+              maxWidth: `calc(100% - ${MAP_CONTROLS_WIDTH}px - 16px)`,
               m: 1,
               p: 1,
               zIndex: 1000,

@@ -1,5 +1,8 @@
 // What the map picker and its lazily loaded map view share.
 
+/** How far the map's zoom buttons reach from its left edge (their touch size and margin). */
+export const MAP_CONTROLS_WIDTH = 44;
+
 export interface MapPoint {
   latitude: number;
   longitude: number;

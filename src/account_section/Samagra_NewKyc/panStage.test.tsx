@@ -18,6 +18,12 @@ import {
 } from '../../../test/ekycKit';
 import { calculateSimilarityPercentage } from './Levenshtein';
 
+// The name match as it is, but for the cases that need an exact percentage.
+vi.mock('./Levenshtein', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./Levenshtein')>();
+  return { ...real, calculateSimilarityPercentage: vi.fn(real.calculateSimilarityPercentage) };
+});
+
 beforeEach(() => useAppTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -129,6 +135,22 @@ describe('the PAN panel', () => {
     const percent = calculateSimilarityPercentage('Verma General Store', 'Asha Verma');
     expect(snacks(h)).toEqual([[`Consumer name matched ${realText(percent)} `, 'error']]);
     expect(screen.queryByText('Select Bank Name')).toBeNull();
+  });
+
+  test.each([
+    [74.0, ['Consumer name matched 74.0 ', 'error'], false],
+    [74.00001, null, true],
+  ])('a name match of %d: snack bar %j, bank stage %s', async (percent, snack, opens) => {
+    const h = await openKyc();
+    await panMode(h);
+    consent();
+    fill(ASHA.pan, 'Asha Verma', ASHA.dob);
+    vi.mocked(calculateSimilarityPercentage).mockReturnValueOnce(percent);
+    await validate(h);
+    expect(vi.mocked(calculateSimilarityPercentage)).toHaveBeenLastCalledWith('Asha Verma', 'Asha Verma');
+    expect(snacks(h)).toEqual(snack ? [snack] : []);
+    if (opens) await findText('Select Bank Name');
+    else expect(screen.queryByText('Select Bank Name')).toBeNull();
   });
 
   test('a date that is not one is advised on, while the check goes on', async () => {

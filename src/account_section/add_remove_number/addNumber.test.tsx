@@ -128,7 +128,7 @@ describe('Add Number', () => {
     fill('Enter OTP', otp);
     tap('verify OTP');
     await waitFor(() => expect(h.requests(VERIFY_PATH)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.requests(VERIFY_PATH)).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByRole('region', { name: 'OTP' })).toBeInTheDocument();

@@ -143,7 +143,7 @@ describe('Remove Number', () => {
     if (unreadable) {
       // An answer the record cannot read ends without a message; the rows stay.
       await waitFor(() => expect(h.requests(BY_MOBILE_PATH)).toHaveLength(2));
-      await new Promise((r) => setTimeout(r, 50));
+      await h.quiet();
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(await cards(2)).toHaveLength(2);
     } else {
@@ -188,7 +188,7 @@ describe('Remove Number', () => {
       removeAt(first!);
       if (text !== 'Server busy') await enterOtp(TEST_OTP);
       await expectMessage(h, 'Error', text);
-      await new Promise((r) => setTimeout(r, 50));
+      await h.quiet();
       expect(h.requests(VERIFY_PATH)).toHaveLength(verifies);
       expect(screen.queryByText('Deleted Successfully')).toBeNull();
     },
@@ -207,7 +207,7 @@ describe('Remove Number', () => {
     removeAt(first!);
     await enterOtp(TEST_OTP);
     await waitFor(() => expect(h.requests(VERIFY_PATH)).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['Home', 'RemoveAccount']);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

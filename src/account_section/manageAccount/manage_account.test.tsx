@@ -86,7 +86,7 @@ describe('Manage Account', () => {
     tap(await screen.findByRole('button', { name: 'No' }));
     await waitFor(() => expect(h.services.nav.names()).toEqual(['ManageAccount']));
     act(() => h.services.snack.show('redraw'));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.requests(TAGGED_ACCOUNT_PATH)).toHaveLength(1);
   });
 
@@ -176,7 +176,7 @@ describe('removing an account', () => {
     await removeFirst();
     await waitFor(() => expect(h.requests(REMOVE.path)).toHaveLength(1));
     if (snacks.length) await waitFor(() => expect(h.services.snack.history).toHaveLength(1));
-    else await new Promise((r) => setTimeout(r, 50));
+    else await h.quiet();
     expect(h.services.snack.history.map((m) => [m.text, m.tone])).toEqual(snacks);
     expect(h.requests(TAGGED_ACCOUNT_PATH)).toHaveLength(1);
     expect(screen.getByText('Asha Verma')).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../../test/harness';
+import { holdAnswers, setupApp, signedInPrefs, TEST_OTP, tap, type Harness } from '../../../test/harness';
 import { createSimulator } from '../../../simulator/createSimulator';
 import type { QueuedAnswer, Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
@@ -146,7 +146,7 @@ describe('power complaint history', () => {
     await waitFor(() => expect(top(h)).toBe('NoDataAvailable'));
     tap([...document.querySelectorAll('.MuiBackdrop-root')].at(-1)!);
     await waitFor(() => expect(top(h)).toBe('PowerComplaintHistory'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['Home', 'PowerComplaintHistory']);
     expect(screen.queryByRole('listitem')).toBeNull();
   });
@@ -169,9 +169,10 @@ describe('power complaint history', () => {
 
   test('a spinner shows while the list loads', async () => {
     const sim = newSim();
-    sim.queue(HISTORY, { delayMs: 100 });
+    const held = holdAnswers(sim, HISTORY.path);
     await openHistory(sim);
     expect(await screen.findByRole('progressbar', { name: 'Loading complaints' })).toBeInTheDocument();
+    held.release();
     await screen.findAllByRole('listitem');
   });
 });

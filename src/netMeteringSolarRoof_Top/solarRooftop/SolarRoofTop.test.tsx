@@ -24,7 +24,7 @@ describe('the Apply page', () => {
     await waitFor(() => expect(h.platform.opened).toEqual([HOME]));
     // Redraws open nothing more.
     act(() => h.services.snack.show('redraw'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(h.platform.opened).toHaveLength(1);
 
     tap(screen.getByRole('button', { name: 'Back' }));
@@ -44,7 +44,7 @@ describe('the Apply page', () => {
     h.platform.urlLauncher.open = open;
     act(() => void h.services.nav.push(routeFor('SolarRoofTopPage')));
     expect(await screen.findByText('Please wait while we redirect you...')).toBeInTheDocument();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['DashBoard', 'SolarRoofTopPage']);
     expect(h.services.snack.history).toHaveLength(0);
   });

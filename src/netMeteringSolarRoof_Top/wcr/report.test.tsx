@@ -11,7 +11,9 @@ import { imageCaptureRoute } from './Form7ImageCapture/Form7ImageCapture';
 import { photoAt } from './Form7ImageCapture/photoFiles';
 import { PREPARING_TEXT } from '../../utills/PhotoPreparing';
 import { PREF_KEYS } from './preferData/preferData';
-import { SCAN_TEXT } from './form/ReportForm';
+
+// The scan button's own words.
+const SCAN_TEXT = 'QR कोड को स्कैन करे';
 
 // Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
 configure({ asyncUtilTimeout: 10_000 });

@@ -16,8 +16,10 @@ import type { Simulator } from '../../../simulator/types';
 import { pageRoute } from '../../nav';
 import { InSmartMeterSection } from '../routes';
 import { getDashboard, getLatestIPData } from '../endpoints';
-import { SMT_KEY } from '../profile/smtKey';
 import { PageOne } from './PageOne';
+
+// The preference key as the system names it.
+const SMT_KEY = 'smt_key';
 
 configure({ asyncUtilTimeout: 5000 });
 vi.setConfig({ testTimeout: 30_000 });

@@ -30,7 +30,7 @@ async function openPage(
   await waitFor(() => expect(h.requests(path)).toHaveLength(1));
   await waitFor(() => expect(h.services.nav.names()).toEqual([name]));
   // Let the answer reach the page.
-  await new Promise((r) => setTimeout(r, 50));
+  await h.quiet();
   return h;
 }
 
@@ -184,7 +184,7 @@ describe('the comparison', () => {
     tap(screen.getByRole('img', { name: 'Tuvim' }));
     tap(screen.getByRole('button', { name: 'Settings' }));
     tap(screen.getByRole('button', { name: 'Language' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await h.quiet();
     expect(h.services.nav.names()).toEqual(['Consumptionlog_Comparison']);
   });
 

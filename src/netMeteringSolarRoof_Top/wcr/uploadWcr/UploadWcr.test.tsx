@@ -2,6 +2,7 @@ import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { configure, act, screen, waitFor, within } from '@testing-library/react';
 import {
   advance,
+  holdAnswers,
   setupApp,
   signedInPrefs,
   tap,
@@ -16,7 +17,9 @@ import { prefs } from '../../../platform';
 import { saveWcrQRCode } from '../../endpoints';
 import { keepPhoto } from '../Form7ImageCapture/photoFiles';
 import { PREF_KEYS, PreffData } from '../preferData/preferData';
-import { uploadRoute, UPLOADING_TEXT } from './UploadWcr';
+import { uploadRoute } from './UploadWcr';
+
+const UPLOADING_TEXT = 'Uploading, please wait...';
 
 // Pages arrive through chunks and transitions: on a machine whose every core is busy that takes a while.
 configure({ asyncUtilTimeout: 10_000 });
@@ -181,11 +184,12 @@ describe('the upload', () => {
 
   test('the Loader covers the body while the upload runs: a second tap sends nothing', async () => {
     const h = await openUpload();
-    h.sim.queue(UPLOAD, { delayMs: 300 });
+    const held = holdAnswers(h.sim, UPLOAD.path);
     tap(uploadButton());
     expect(await screen.findByRole('progressbar', { name: UPLOADING_TEXT })).toBeInTheDocument();
     expect(uploadButton().closest('[inert]')).not.toBeNull();
     tap(uploadButton());
+    held.release();
     await screen.findByRole('dialog');
     expect(h.requests(saveWcrQRCode.path)).toHaveLength(1);
   });
@@ -209,7 +213,7 @@ describe('the upload', () => {
     const h = await openUpload(pages);
     tap(uploadButton());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: UPLOADING_TEXT })).toBeNull());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await h.quiet();
     expect(h.requests(saveWcrQRCode.path)).toHaveLength(0);
     expect(h.services.snack.history).toHaveLength(0);
     expect(h.services.nav.names()).toEqual(['DashBoard', 'UploadWcr']);
