@@ -14,7 +14,10 @@ const REFUSED: Reply = { kind: 'refused', code: '404', message: 'Data Not Found'
 const FAILED: Reply = { kind: 'failed', why: 'network' };
 
 /** A step whose request the test answers by hand; the answer ignores the signal, as a slow service would. */
-async function start(onRefused?: ProgressStep<string>['onRefused']) {
+async function start(
+  onRefused?: ProgressStep<string>['onRefused'],
+  onFailed?: ProgressStep<string>['onFailed'],
+) {
   const h = await setupApp({ initial: pageRoute('Home', () => <p>Home</p>, 'none') });
   const screen = new AbortController();
   let mounted = true;
@@ -30,6 +33,7 @@ async function start(onRefused?: ProgressStep<string>['onRefused']) {
         return new Promise<Reply>((resolve) => (answer = resolve));
       },
       ...(onRefused === undefined ? {} : { onRefused }),
+      ...(onFailed === undefined ? {} : { onFailed }),
     }).then((o) => (outcome = o));
   });
   await advance(10);
@@ -52,19 +56,30 @@ const snacks = (h: Harness) => h.services.snack.history.map((m) => [m.text, m.to
 
 describe('withProgress', () => {
   test.each([
-    ['an answer', OK, undefined, []],
-    ['a failure', FAILED, undefined, []],
-    ['a refusal', REFUSED, undefined, [['Data Not Found', 'error']]],
-    ['a refusal with a text of its own', REFUSED, () => 'Error', [['Error', 'error']]],
-    ['a refusal that shows nothing', REFUSED, null, []],
-  ] as const)('%s: the dialog closes, the answer is handed back', async (_, reply, onRefused, shown) => {
-    const step = await start(onRefused);
-    expect(step.h.services.nav.names()).toEqual(['Home', 'please-wait']);
-    await step.answer(reply);
-    expect(step.h.services.nav.names()).toEqual(['Home']);
-    expect(step.outcome()).toEqual(reply);
-    expect(snacks(step.h)).toEqual(shown);
-  });
+    ['an answer', OK, undefined, undefined, []],
+    ['a failure: never silent', FAILED, undefined, undefined, [['Error: No Connection', 'error']]],
+    [
+      'an unreadable answer',
+      { kind: 'failed', why: 'unreadable' },
+      undefined,
+      undefined,
+      [['Error: the answer could not be read', 'error']],
+    ],
+    ['a failure the step reports itself', FAILED, undefined, null, []],
+    ['a refusal', REFUSED, undefined, undefined, [['Data Not Found', 'error']]],
+    ['a refusal with a text of its own', REFUSED, () => 'Error', undefined, [['Error', 'error']]],
+    ['a refusal that shows nothing', REFUSED, null, undefined, []],
+  ] as const)(
+    '%s: the dialog closes, the answer is handed back',
+    async (_, reply, onRefused, onFailed, shown) => {
+      const step = await start(onRefused, onFailed);
+      expect(step.h.services.nav.names()).toEqual(['Home', 'please-wait']);
+      await step.answer(reply);
+      expect(step.h.services.nav.names()).toEqual(['Home']);
+      expect(step.outcome()).toEqual(reply);
+      expect(snacks(step.h)).toEqual(shown);
+    },
+  );
 
   test.each([
     [
