@@ -1,10 +1,13 @@
 import type { Browser, Page } from '@playwright/test';
 import { billPdf } from '../src/Bill_payment_section/endpoints';
 import { expect, gone, openDashboard, test } from './fixtures';
-import { SIGNED_IN_STATE, run } from './testRun';
+import { SHIPPED_TIMEOUT_PATH, SIGNED_IN_STATE, run } from './testRun';
 
 const ACCOUNT = 'N3412087651';
-/** Well past the time a browser counts a window as the tap's doing. */
+/**
+ * Well past the time a browser counts a window as the tap's doing, and so past the lanes' short
+ * request time-out: these tests run on the build with the app's own time-out.
+ */
 const SLOW_MS = 6_500;
 
 // Playwright starts Chromium with its pop-up blocker off; these tests start one with it on,
@@ -58,7 +61,7 @@ async function expectBillOpens(page: Page, start: () => Promise<void>): Promise<
 withBlocker(
   'A slow bill download opens under the pop-up blocker, from bill details and from bill history',
   async ({ blockerPage: page, sim }) => {
-    await openDashboard(page);
+    await openDashboard(page, SHIPPED_TIMEOUT_PATH);
     await sim.queue({ role: 'consumerServices', path: billPdf.path }, { delayMs: SLOW_MS });
     await page.getByRole('button', { name: 'Pay bill', exact: true }).click();
     await page
@@ -69,8 +72,7 @@ withBlocker(
     await expect(page.getByRole('heading', { name: 'Bill Details', exact: true })).toBeVisible();
     await expectBillOpens(page, () => page.getByRole('button', { name: 'Download full bill' }).click());
 
-    await page.goto('/');
-    await openDashboard(page);
+    await openDashboard(page, SHIPPED_TIMEOUT_PATH);
     await sim.queue({ role: 'consumerServices', path: billPdf.path }, { delayMs: SLOW_MS });
     await page.getByRole('button', { name: 'Bill History', exact: true }).click();
     const picker = page.getByRole('combobox', { name: 'Select Consumer Id' });

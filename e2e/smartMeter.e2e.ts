@@ -165,6 +165,8 @@ test('the shop meter: the bottom bar, a date range, the drawer’s pages and a t
   await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toBeVisible();
+  // The second frame has slid out once its logo is gone.
+  await expect(page.getByRole('button', { name: 'Back to the dashboard', exact: true })).toHaveCount(1);
   await menu(page).getByRole('button', { name: 'Close menu' }).click();
   await gone(menu(page));
 

@@ -1,4 +1,5 @@
 import { sentParts } from '../../test/multipart';
+import { LANE_REQUEST_TIMEOUT_MS } from '../testRun';
 import { button, expect, gone, heading, PHOTO, signInOnPhone, startSignedIn, test } from './shell';
 
 // The company's services answer no cross-origin requests: in the shell every
@@ -24,8 +25,9 @@ test('sign-in goes through the native HTTP client with the same bodies and conte
   expect(native.method).toBe('POST');
   expect(native.body!.toString('utf8')).toBe(otp!.body);
   expect(native.headers['content-type']).toBe(otp!.contentType);
-  // Every request has a time-out of its own on the platform's connection too.
-  expect(native.timeoutMs).toBe(30_000);
+  // Every request has a time-out of its own on the platform's connection too: the build's
+  // (the lanes build with a short one).
+  expect(native.timeoutMs).toBe(LANE_REQUEST_TIMEOUT_MS);
   expect(fromPage).toEqual([]);
 });
 
