@@ -101,5 +101,20 @@ export default defineConfig({
     manifest: true,
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'charts',
+              test: /node_modules[\\/](@mui[\\/]x-charts|@mui[\\/]x-internals|d3-)/,
+              includeDependenciesRecursively: false,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 4000,
+            },
+          ],
+        },
+      },
+    },
   },
 });

@@ -40,6 +40,7 @@ const CPU_SLOWDOWN = 4;
 // Nothing fetched for this long, no spinner and no slide: the screen has done what it does on opening.
 const QUIET_MS = 1000;
 const SCREEN_TIMEOUT_MS = 60_000;
+const BACK_REFUSED_MS = 3000;
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -285,12 +286,13 @@ async function quiet(page, traffic, what) {
   }
 }
 
+const DIALOGS = '[role="dialog"], [role="alertdialog"]';
 const topPage = (page) => page.locator('.route-page:not([aria-hidden])').last();
 
 async function tap(page, [where, button]) {
   const scope =
     where === 'dialog'
-      ? page.getByRole('dialog')
+      ? page.locator(DIALOGS).last()
       : where === 'screen'
         ? topPage(page).locator('main')
         : where === null
@@ -305,14 +307,20 @@ async function tap(page, [where, button]) {
 
 /** Back key until the dashboard alone is on top; each press waits for the page or dialog to go. */
 async function backHome(page, traffic) {
-  const shown = () => page.locator('.route-page, [role="dialog"]').count();
+  const shown = () => page.locator(`.route-page, ${DIALOGS}`).count();
   for (let i = 0; i < 4; i++) {
     const before = await shown();
     if (before === 1) return;
     await page.evaluate(() => history.back());
-    const deadline = Date.now() + SCREEN_TIMEOUT_MS;
+    const deadline = Date.now() + BACK_REFUSED_MS;
     while ((await shown()) >= before) {
-      if (Date.now() > deadline) throw new Error('the back key closes nothing');
+      if (Date.now() > deadline) {
+        // A dialog that refuses the back key (an alert): its own button closes it.
+        const dialog = page.locator(DIALOGS).last();
+        if (!(await dialog.count())) throw new Error('the back key closes nothing');
+        await dialog.getByRole('button').last().click();
+        break;
+      }
       await sleep(100);
     }
     await quiet(page, traffic, 'back to the dashboard');

@@ -111,6 +111,11 @@ export function LazyView<P extends object>({
 
 const screenFailed = (retry: () => void) => <ScreenFailed onRetry={retry} />;
 
+/** A screen whose code loads when it is first shown, with the screen's failure view and retry. */
+export function LazyScreen<P extends object>({ load, props }: { load: ScreenLoader<P>; props: P }) {
+  return <LazyView load={load} props={props} failed={screenFailed} />;
+}
+
 /**
  * A page whose screen is loaded when it is first opened, behind the retry
  * boundary. `load` is a module-level constant, so each screen loads once.
@@ -121,5 +126,10 @@ export function lazyPage<P extends object>(
   props: P,
   transition: TransitionName = 'platform',
 ): PageSpec {
-  return pageRoute(name, () => <LazyView load={load} props={props} failed={screenFailed} />, transition);
+  return pageRoute(name, () => <LazyScreen load={load} props={props} />, transition);
+}
+
+/** Fetches a screen's code ahead of its opening; a failure is left to the opening to show. */
+export function preload(load: () => Promise<unknown>): void {
+  void load().catch(() => {});
 }
