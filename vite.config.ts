@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, type Settings } from './src/settings';
 import { SERVICE_ROLES, type ServiceRole } from './src/serviceRoles';
+import { sectionChunkName, sectionFolders } from './scripts/sectionChunks';
 
 // Pages shown inside the app: the gateway's checkout and the portals' in-app web pages.
 const FRAMED_ROLES: readonly ServiceRole[] = ['paymentGateway', 'newConnectionPortal', 'vigilancePortal'];
@@ -105,6 +106,12 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            {
+              // The smart-meter section's pages stay chunks of their own.
+              debugName: 'sections',
+              name: sectionChunkName(sectionFolders(import.meta.dirname, ['smartMeter'])),
+              includeDependenciesRecursively: false,
+            },
             {
               name: 'charts',
               test: /node_modules[\\/](@mui[\\/]x-charts|@mui[\\/]x-internals|d3-)/,

@@ -244,10 +244,11 @@ function probe() {
 /** Requests in flight and the bytes of those that ended, counted from `reset()`. */
 function trafficOf(page, appOrigin) {
   const inFlight = new Set();
-  const t = { bytes: 0, code: 0, lastEvent: Date.now(), inFlight };
+  const t = { bytes: 0, code: 0, files: 0, lastEvent: Date.now(), inFlight };
   t.reset = () => {
     t.bytes = 0;
     t.code = 0;
+    t.files = 0;
   };
   const done = async (req) => {
     inFlight.delete(req);
@@ -256,7 +257,10 @@ function trafficOf(page, appOrigin) {
     if (!sizes) return;
     const n = sizes.responseBodySize + sizes.responseHeadersSize;
     t.bytes += n;
-    if (req.url().startsWith(appOrigin)) t.code += n;
+    if (req.url().startsWith(appOrigin)) {
+      t.code += n;
+      t.files += 1;
+    }
   };
   page.on('request', (req) => {
     inFlight.add(req);
@@ -276,7 +280,8 @@ const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 async function quiet(page, traffic, what) {
   const deadline = Date.now() + SCREEN_TIMEOUT_MS;
   const waits = page.locator(
-    '[role="progressbar"]:not([aria-valuenow]), .MuiCircularProgress-root, .route-page[data-entering]',
+    '[role="progressbar"]:not([aria-valuenow]), .MuiCircularProgress-root, .route-page[data-entering], ' +
+      '.route-page[inert]:not([aria-hidden])',
   );
   for (;;) {
     if (Date.now() > deadline) throw new Error(`${what}: still busy after ${SCREEN_TIMEOUT_MS / 1000} s`);
@@ -317,7 +322,12 @@ async function backHome(page, traffic) {
       if (Date.now() > deadline) {
         // A dialog that refuses the back key (an alert): its own button closes it.
         const dialog = page.locator(DIALOGS).last();
-        if (!(await dialog.count())) throw new Error('the back key closes nothing');
+        if (!(await dialog.count())) {
+          const names = await page
+            .locator('.route-page')
+            .evaluateAll((els) => els.map((e) => e.dataset.route));
+          throw new Error(`the back key closes nothing (${names.join(', ')})`);
+        }
         await dialog.getByRole('button').last().click();
         break;
       }
@@ -340,7 +350,7 @@ async function open(page, traffic, row) {
   await quiet(page, traffic, row.name);
   const seconds = await page.evaluate(() => window.__bench.shown());
   if (seconds === null) throw new Error(`${row.name}: nothing changed after the tap`);
-  return { ms: seconds, bytes: traffic.bytes, code: traffic.code };
+  return { ms: seconds, bytes: traffic.bytes, code: traffic.code, files: traffic.files };
 }
 
 /** A fresh browser profile, signed in, on the idle dashboard, throttled from its first request. */
@@ -389,7 +399,7 @@ function table(results, runs) {
   const secs = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const kB = (b) => `${(b / 1000).toFixed(1)} kB`;
   const lines = [
-    `| screen | first open | second open | fetched, first (app code) | fetched, second |`,
+    `| screen | first open | second open | fetched, first (of it the app's files) | fetched, second |`,
     `| --- | --- | --- | --- | --- |`,
   ];
   for (const { row, samples, error } of results) {
@@ -400,7 +410,8 @@ function table(results, runs) {
     const m = (f) => median(samples.map(f));
     lines.push(
       `| ${row.name} | ${secs(m((s) => s.first.ms))} | ${secs(m((s) => s.second.ms))} | ` +
-        `${kB(m((s) => s.first.bytes))} (${kB(m((s) => s.first.code))}) | ${kB(m((s) => s.second.bytes))} |`,
+        `${kB(m((s) => s.first.bytes))} (${m((s) => s.first.files)} files, ${kB(m((s) => s.first.code))}) | ` +
+        `${kB(m((s) => s.second.bytes))} |`,
     );
   }
   return `Median of ${runs} run(s) per screen.\n\n${lines.join('\n')}\n`;

@@ -15,3 +15,12 @@ export { default as CardContent } from '@mui/material/CardContent';
 export { default as CardHeader } from '@mui/material/CardHeader';
 export { default as Avatar } from '@mui/material/Avatar';
 export { default as Stack } from '@mui/material/Stack';
+// And the app's own small pieces that many sections' screens use.
+export { Centred } from '../utills/Centred';
+export { LoadView } from '../utills/LoadView';
+export { AccountListView } from '../utills/AccountListView';
+export { withProgress } from '../utills/progressStep';
+export { showProgressDialog } from '../utills/pleaseWait';
+export { showLoader } from '../utills/loader';
+export { failureText } from '../utills/failureText';
+export { get_tagged_account } from '../account_section/manageAccount/get_tagged_account';

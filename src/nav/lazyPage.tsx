@@ -19,10 +19,23 @@ export const SCREEN_FAILED_TEXT = 'This screen could not be opened. Check the co
 // One lazy component per loader, so that a screen opened again does not load again.
 const components = new WeakMap<ScreenLoader<never>, ComponentType<never>>();
 
+// Code already fetched and run, by loader. A screen whose code came ahead
+// (`preload`) is drawn at once: a lazy component would still suspend for its
+// first drawing, and React holds back the reveal of a suspended part for some
+// 300 ms after its spinner showed.
+const loaded = new WeakMap<() => Promise<unknown>, unknown>();
+
+function remembered<T>(load: () => Promise<T>): Promise<T> {
+  return load().then((m) => {
+    loaded.set(load, m);
+    return m;
+  });
+}
+
 function lazyOf<P>(load: ScreenLoader<P>): ComponentType<P> {
   let c = components.get(load as ScreenLoader<never>) as ComponentType<P> | undefined;
   if (!c) {
-    c = lazy(load) as unknown as ComponentType<P>;
+    c = lazy(() => remembered(load)) as unknown as ComponentType<P>;
     components.set(load as ScreenLoader<never>, c as ComponentType<never>);
   }
   return c;
@@ -90,7 +103,11 @@ export function LazyView<P extends object>({
   failed: (retry: () => void) => ReactNode;
 }) {
   // The component is made once per loader and kept; a retry makes a new one.
-  const [view, setView] = useState(() => ({ attempt: 0, View: lazyOf(load) }));
+  // Chosen once per view: a part that changed its kind would be made afresh.
+  const [view, setView] = useState(() => ({
+    attempt: 0,
+    View: (loaded.get(load) as ScreenModule<P> | undefined)?.default ?? lazyOf(load),
+  }));
   const { View } = view;
   return (
     <LoadBoundary
@@ -129,7 +146,10 @@ export function lazyPage<P extends object>(
   return pageRoute(name, () => <LazyScreen load={load} props={props} />, transition);
 }
 
-/** Fetches a screen's code ahead of its opening; a failure is left to the opening to show. */
+/**
+ * Fetches code ahead of its use: a screen's (its loader then draws it at
+ * once) or any other. A failure is left to the opening to show.
+ */
 export function preload(load: () => Promise<unknown>): void {
-  void load().catch(() => {});
+  void remembered(load).catch(() => {});
 }
