@@ -104,14 +104,20 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
+        // The charts' chunks are split by the pages that use them; their names would list those pages.
+        chunkFileNames: (chunk) =>
+          chunk.name.startsWith('charts~') ? 'assets/charts-[hash].js' : 'assets/[name]-[hash].js',
         codeSplitting: {
           groups: [
+            // Each section's own code as one chunk (scripts/sectionChunks.ts); the
+            // smart-meter section's pages stay chunks of their own.
             {
-              // The smart-meter section's pages stay chunks of their own.
               debugName: 'sections',
               name: sectionChunkName(sectionFolders(import.meta.dirname, ['smartMeter'])),
               includeDependenciesRecursively: false,
             },
+            // The charts library apart from the smart-meter pages that draw with it,
+            // split by which of them use each part, so that no chunk nears 100 kB gzip.
             {
               name: 'charts',
               test: /node_modules[\\/](@mui[\\/]x-charts|@mui[\\/]x-internals|d3-)/,
