@@ -10,7 +10,7 @@ import { SmartMeterAccountDTO, type AccountList } from './SmartMeterAccountDTO';
 import { getProfileInformation } from './endpoints';
 import { meterRequest } from './smartMeterRequest';
 import { storeProfile } from './profile/smtKey';
-import { firstPageRoute, usePreloadSection } from './sectionLoad';
+import { firstPageRoute, preloadSection, usePreloadSection } from './sectionLoad';
 
 /** The accounts to list: none for a refused or unreadable answer; null when the list could not be fetched. */
 export async function loadAccounts(signal: AbortSignal): Promise<AccountList[] | null> {
@@ -29,6 +29,7 @@ export async function smartMeterDetails(
   if (accountId === '') return;
   // The meter's consumer id is the account id without its first character ("N").
   const rrnumber = accountId.slice(1);
+  preloadSection();
   const profile = await meterRequest(getProfileInformation, { rrnumber }, { signal, progress: context.nav });
   if (!profile || !context.mounted()) return;
   const first = profile.table1[0];

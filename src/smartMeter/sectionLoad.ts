@@ -10,10 +10,13 @@ import { getDashboard } from './endpoints';
 
 const loadSection = () => import('./routes');
 
+/** Fetches the section's code (again, after a failure); at once when it has come. */
+export const preloadSection = (): void => preload(loadSection);
+
 /** Fetches the section's code once the chooser's list is on screen. */
 export function usePreloadSection(listShown: boolean): void {
   useEffect(() => {
-    if (listShown) preload(loadSection);
+    if (listShown) preloadSection();
   }, [listShown]);
 }
 
