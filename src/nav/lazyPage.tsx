@@ -23,19 +23,23 @@ const components = new WeakMap<ScreenLoader<never>, ComponentType<never>>();
 // (`preload`) is drawn at once: a lazy component would still suspend for its
 // first drawing, and React holds back the reveal of a suspended part for some
 // 300 ms after its spinner showed.
-const loaded = new WeakMap<() => Promise<unknown>, unknown>();
+const loaded = new WeakMap<() => PromiseLike<unknown>, unknown>();
 
-function remembered<T>(load: () => Promise<T>): Promise<T> {
-  return load().then((m) => {
-    loaded.set(load, m);
-    return m;
-  });
+/** The loader's own answer, as it gave it; its module is kept once it has come. */
+function remembered<T>(load: () => PromiseLike<T>): PromiseLike<T> {
+  const answer = load();
+  // A loader may answer with a thenable that calls back at once: handed on as it is.
+  Promise.resolve(answer).then(
+    (m) => loaded.set(load, m),
+    () => {},
+  );
+  return answer;
 }
 
 function lazyOf<P>(load: ScreenLoader<P>): ComponentType<P> {
   let c = components.get(load as ScreenLoader<never>) as ComponentType<P> | undefined;
   if (!c) {
-    c = lazy(() => remembered(load)) as unknown as ComponentType<P>;
+    c = lazy(() => remembered(load) as Promise<ScreenModule<P>>) as unknown as ComponentType<P>;
     components.set(load as ScreenLoader<never>, c as ComponentType<never>);
   }
   return c;
@@ -150,6 +154,6 @@ export function lazyPage<P extends object>(
  * Fetches code ahead of its use: a screen's (its loader then draws it at
  * once) or any other. A failure is left to the opening to show.
  */
-export function preload(load: () => Promise<unknown>): void {
-  void remembered(load).catch(() => {});
+export function preload(load: () => PromiseLike<unknown>): void {
+  remembered(load);
 }

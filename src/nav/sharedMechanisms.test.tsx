@@ -159,6 +159,26 @@ describe('a screen whose code came ahead', () => {
   });
 });
 
+describe('a loader that answers with a thenable calling back at once', () => {
+  test('draws its screen each time, the first time too', async () => {
+    const module: ScreenModule<object> = { default: () => <p>Login</p> };
+    const load = () => ({ then: (done: (m: ScreenModule<object>) => unknown) => done(module) }) as never;
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    try {
+      const h = await setupApp({ initial: home() });
+      act(() => void h.services.nav.push(lazyPage('Login', load, {}, 'none')));
+      await findText('Login');
+      act(() => void h.services.nav.push(lazyPage('Login', load, {}, 'none')));
+      expect(screen.getAllByText('Login')).toHaveLength(2);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('snack bars', () => {
   test('a new message replaces the one showing, so none shows late', async () => {
     const h = await setupApp({ initial: home() });
