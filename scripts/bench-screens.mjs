@@ -398,6 +398,7 @@ const median = (xs) => {
 function table(results, runs) {
   const secs = (ms) => `${(ms / 1000).toFixed(2)} s`;
   const kB = (b) => `${(b / 1000).toFixed(1)} kB`;
+  const files = (n) => `${n} file${n === 1 ? '' : 's'}`;
   const lines = [
     `| screen | first open | second open | fetched, first (of it the app's files) | fetched, second |`,
     `| --- | --- | --- | --- | --- |`,
@@ -410,7 +411,7 @@ function table(results, runs) {
     const m = (f) => median(samples.map(f));
     lines.push(
       `| ${row.name} | ${secs(m((s) => s.first.ms))} | ${secs(m((s) => s.second.ms))} | ` +
-        `${kB(m((s) => s.first.bytes))} (${m((s) => s.first.files)} files, ${kB(m((s) => s.first.code))}) | ` +
+        `${kB(m((s) => s.first.bytes))} (${files(m((s) => s.first.files))}, ${kB(m((s) => s.first.code))}) | ` +
         `${kB(m((s) => s.second.bytes))} |`,
     );
   }
