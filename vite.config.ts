@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings, type Settings } from './src/settings';
 import { SERVICE_ROLES, type ServiceRole } from './src/serviceRoles';
+import { sectionChunkName, sectionFolders } from './scripts/sectionChunks';
 
 // Pages shown inside the app: the gateway's checkout and the portals' in-app web pages.
 const FRAMED_ROLES: readonly ServiceRole[] = ['paymentGateway', 'newConnectionPortal', 'vigilancePortal'];
@@ -121,5 +122,32 @@ export default defineConfig({
     manifest: true,
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        // The charts' chunks are split by the pages that use them; their names would list those pages.
+        chunkFileNames: (chunk) =>
+          chunk.name.startsWith('charts~') ? 'assets/charts-[hash].js' : 'assets/[name]-[hash].js',
+        codeSplitting: {
+          groups: [
+            // Each section's own code as one chunk (scripts/sectionChunks.ts); the
+            // smart-meter section's pages stay chunks of their own.
+            {
+              debugName: 'sections',
+              name: sectionChunkName(sectionFolders(import.meta.dirname, ['smartMeter'])),
+              includeDependenciesRecursively: false,
+            },
+            // The charts library apart from the smart-meter pages that draw with it,
+            // split by which of them use each part, so that no chunk nears 100 kB gzip.
+            {
+              name: 'charts',
+              test: /node_modules[\\/](@mui[\\/]x-charts|@mui[\\/]x-internals|d3-)/,
+              includeDependenciesRecursively: false,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 4000,
+            },
+          ],
+        },
+      },
+    },
   },
 });

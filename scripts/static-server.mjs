@@ -1,7 +1,11 @@
 // The production build served as a static host serves it: gzip when the
-// browser accepts it, long-lived caching for the hashed assets, index.html
-// always fresh. Used by `npm start` and the Lighthouse benchmark.
+// browser accepts it; the files the build names by their content's hash
+// (listed in its manifest) cached for a year as immutable; everything else
+// (index.html, the pictures copied from public/) revalidated on every use,
+// answered "not modified" while unchanged. Used by `npm start` and the benchmarks.
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
+import { existsSync, readFileSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -40,11 +44,38 @@ export function fileFor(root, urlPath) {
 }
 
 /**
+ * The files the build named by their content's hash, from its manifest: a
+ * picture from public/ keeps its own name, which may look like a hash
+ * ("credit-card-machine.svg"), and changes under it.
+ */
+export function hashedFiles(root) {
+  const manifest = path.join(root, '.vite/manifest.json');
+  const files = new Set();
+  if (!existsSync(manifest)) return files;
+  for (const chunk of Object.values(JSON.parse(readFileSync(manifest, 'utf8')))) {
+    for (const f of [chunk.file, ...(chunk.css ?? []), ...(chunk.assets ?? [])])
+      if (f) files.add(path.resolve(root, f));
+  }
+  return files;
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** Whether the browser's copy (its If-None-Match) is this entry's. */
+function fresh(req, etag) {
+  const given = req.headers['if-none-match'];
+  const opaque = (t) => t.trim().replace(/^W\//, '');
+  return !!given && given.split(',').some((t) => t.trim() === '*' || opaque(t) === opaque(etag));
+}
+
+/**
  * Serves `root` on host:port until closed. Resolves with the node server once
  * it listens (port 0 picks a free port; read it from `server.address()`).
  */
 export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
   const base = path.resolve(root);
+  const hashed = hashedFiles(base);
   // Each file is read and compressed once; the build does not change under a running server.
   const cache = new Map();
 
@@ -55,7 +86,9 @@ export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
       if (!info.isFile()) return null;
       const raw = await readFile(abs);
       const ext = path.extname(abs).toLowerCase();
-      entry = { raw, gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 9 }) : null, ext };
+      // Weak: the gzip and the plain body are the same content.
+      const etag = `W/"${createHash('sha256').update(raw).digest('base64url').slice(0, 22)}"`;
+      entry = { raw, gzip: COMPRESSIBLE.has(ext) ? gzipSync(raw, { level: 9 }) : null, ext, etag };
       cache.set(abs, entry);
     }
     return entry;
@@ -72,13 +105,17 @@ export function serveStatic({ root, host = '127.0.0.1', port = 0 }) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const hashed = /\/assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(abs);
     const headers = {
       'Content-Type': TYPES[entry.ext] ?? 'application/octet-stream',
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': hashed.has(abs) ? IMMUTABLE : REVALIDATE,
+      ETag: entry.etag,
       'X-Content-Type-Options': 'nosniff',
       Vary: 'Accept-Encoding',
     };
+    if (fresh(req, entry.etag)) {
+      res.writeHead(304, headers).end();
+      return;
+    }
     const gzip = entry.gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     const body = gzip ? entry.gzip : entry.raw;
     if (gzip) headers['Content-Encoding'] = 'gzip';

@@ -9,6 +9,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useLoad, useRoute, useStepContext, type Navigator } from '../nav';
 import { logout } from './logout';
+import { preloadWhenIdle } from './idlePreload';
 import { navigatePage, routeFor } from './navigatePage';
 import { NO_NUMBERS } from './dashboardDTO';
 import { _checkConnection, _checkForUpdates, getDashboardData } from './dashboardChecks';
@@ -51,6 +52,7 @@ export default function DashBoard() {
     started.current = true;
     void _checkForUpdates(context);
     void _checkConnection(context);
+    preloadWhenIdle();
   }, [context]);
 
   const isOnTop = useCallback(() => nav.isTop(route.id), [nav, route.id]);

@@ -23,11 +23,15 @@ export const ROUTER_TABLE: ReadonlyMap<RouterKey, SectionRoute> = (() => {
   return table;
 })();
 
-/** The route a key opens: its screen with the slide, or a new dashboard for any other key. */
+/**
+ * The route a key opens, once per opening: its screen with the slide (its first
+ * request sent now where it is known), or a new dashboard for any other key.
+ */
 export function routeFor(key: RouterKey, transition: TransitionName = 'slide'): PageSpec {
   // A Map compares keys by kind and value, so the text "1" never finds the code 1.
   const entry = ROUTER_TABLE.get(key);
   if (!entry) return hubRoutes().dashboard(transition);
+  entry.start?.();
   return lazyPage(entry.screen, entry.load, {}, transition);
 }
 

@@ -28,6 +28,8 @@ export {
 } from './requests';
 export {
   lazyPage,
+  LazyScreen,
+  preload,
   LazyView,
   Pending,
   SCREEN_FAILED_TEXT,

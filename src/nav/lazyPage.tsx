@@ -19,10 +19,27 @@ export const SCREEN_FAILED_TEXT = 'This screen could not be opened. Check the co
 // One lazy component per loader, so that a screen opened again does not load again.
 const components = new WeakMap<ScreenLoader<never>, ComponentType<never>>();
 
+// Code already fetched and run, by loader. A screen whose code came ahead
+// (`preload`) is drawn at once: a lazy component would still suspend for its
+// first drawing, and React holds back the reveal of a suspended part for some
+// 300 ms after its spinner showed.
+const loaded = new WeakMap<() => PromiseLike<unknown>, unknown>();
+
+/** The loader's own answer, as it gave it; its module is kept once it has come. */
+function remembered<T>(load: () => PromiseLike<T>): PromiseLike<T> {
+  const answer = load();
+  // A loader may answer with a thenable that calls back at once: handed on as it is.
+  Promise.resolve(answer).then(
+    (m) => loaded.set(load, m),
+    () => {},
+  );
+  return answer;
+}
+
 function lazyOf<P>(load: ScreenLoader<P>): ComponentType<P> {
   let c = components.get(load as ScreenLoader<never>) as ComponentType<P> | undefined;
   if (!c) {
-    c = lazy(load) as unknown as ComponentType<P>;
+    c = lazy(() => remembered(load) as Promise<ScreenModule<P>>) as unknown as ComponentType<P>;
     components.set(load as ScreenLoader<never>, c as ComponentType<never>);
   }
   return c;
@@ -90,7 +107,11 @@ export function LazyView<P extends object>({
   failed: (retry: () => void) => ReactNode;
 }) {
   // The component is made once per loader and kept; a retry makes a new one.
-  const [view, setView] = useState(() => ({ attempt: 0, View: lazyOf(load) }));
+  // Chosen once per view: a part that changed its kind would be made afresh.
+  const [view, setView] = useState(() => ({
+    attempt: 0,
+    View: (loaded.get(load) as ScreenModule<P> | undefined)?.default ?? lazyOf(load),
+  }));
   const { View } = view;
   return (
     <LoadBoundary
@@ -111,6 +132,11 @@ export function LazyView<P extends object>({
 
 const screenFailed = (retry: () => void) => <ScreenFailed onRetry={retry} />;
 
+/** A screen whose code loads when it is first shown, with the screen's failure view and retry. */
+export function LazyScreen<P extends object>({ load, props }: { load: ScreenLoader<P>; props: P }) {
+  return <LazyView load={load} props={props} failed={screenFailed} />;
+}
+
 /**
  * A page whose screen is loaded when it is first opened, behind the retry
  * boundary. `load` is a module-level constant, so each screen loads once.
@@ -121,5 +147,13 @@ export function lazyPage<P extends object>(
   props: P,
   transition: TransitionName = 'platform',
 ): PageSpec {
-  return pageRoute(name, () => <LazyView load={load} props={props} failed={screenFailed} />, transition);
+  return pageRoute(name, () => <LazyScreen load={load} props={props} />, transition);
+}
+
+/**
+ * Fetches code ahead of its use: a screen's (its loader then draws it at
+ * once) or any other. A failure is left to the opening to show.
+ */
+export function preload(load: () => PromiseLike<unknown>): void {
+  remembered(load);
 }

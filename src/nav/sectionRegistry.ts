@@ -10,6 +10,11 @@ export interface SectionRoute {
   /** The screen's name, also the route's name. */
   screen: string;
   load: ScreenLoader<Record<string, never>>;
+  /**
+   * Sends the screen's first request at the tap, beside its code, when it is
+   * known then; the screen's own call takes up its answer (`headStart`).
+   */
+  start?: () => void;
 }
 
 export interface SectionRegistry {

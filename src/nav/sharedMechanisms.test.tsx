@@ -1,7 +1,16 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { advance, findText, setupApp, tap, until, useAppTimers } from '../../test/harness';
-import { dialogRoute, lazyPage, pageRoute, useAction, useLatest, useLoad, type ScreenModule } from '.';
+import {
+  dialogRoute,
+  lazyPage,
+  pageRoute,
+  preload,
+  useAction,
+  useLatest,
+  useLoad,
+  type ScreenModule,
+} from '.';
 import { SCREEN_FAILED_TEXT } from './lazyPage';
 
 beforeEach(() => useAppTimers());
@@ -129,6 +138,44 @@ describe('a screen whose code cannot load', () => {
     tap(screen.getByRole('button', { name: 'Retry' }));
     await until(() => screen.queryByText('Bill History') !== null);
     expect(attempts).toBe(2);
+  });
+});
+
+describe('a screen whose code came ahead', () => {
+  test('is drawn with its page, with no spinner in between; its loader runs once', async () => {
+    let loads = 0;
+    const load = (): Promise<ScreenModule<{ who: string }>> => {
+      loads += 1;
+      return Promise.resolve({ default: ({ who }) => <p>Meter of {who}</p> });
+    };
+    const h = await setupApp({ initial: home() });
+    await act(async () => preload(load));
+    act(() => void h.services.nav.push(lazyPage('Meter', load, { who: 'N1' }, 'none')));
+    expect(screen.getByText('Meter of N1')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    act(() => void h.services.nav.push(lazyPage('Meter', load, { who: 'N2' }, 'none')));
+    expect(screen.getByText('Meter of N2')).toBeInTheDocument();
+    expect(loads).toBe(1);
+  });
+});
+
+describe('a loader that answers with a thenable calling back at once', () => {
+  test('draws its screen each time, the first time too', async () => {
+    const module: ScreenModule<object> = { default: () => <p>Login</p> };
+    const load = () => ({ then: (done: (m: ScreenModule<object>) => unknown) => done(module) }) as never;
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => errors.push(e.error);
+    window.addEventListener('error', onError);
+    try {
+      const h = await setupApp({ initial: home() });
+      act(() => void h.services.nav.push(lazyPage('Login', load, {}, 'none')));
+      await findText('Login');
+      act(() => void h.services.nav.push(lazyPage('Login', load, {}, 'none')));
+      expect(screen.getAllByText('Login')).toHaveLength(2);
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(errors).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { DecodeError } from '../json';
 import { failed, requestOf, type Answer, type CallOptions, type Endpoint } from './endpoint';
 import { httpClient, HttpFailure, type HttpResponse } from './MyHttpOverrides';
+import { takeHeadStart } from './headStart';
 
 /** Sends one call and reads its answer. */
 export async function call<P, T>(
@@ -9,8 +10,9 @@ export async function call<P, T>(
   options: CallOptions = {},
 ): Promise<Answer<T>> {
   let res: HttpResponse;
+  const req = requestOf(ep, params, options);
   try {
-    res = await httpClient().send(requestOf(ep, params, options));
+    res = await (takeHeadStart(req) ?? httpClient().send(req));
   } catch (e) {
     if (e instanceof HttpFailure) return failed(e.reason);
     throw e;

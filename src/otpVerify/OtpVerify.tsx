@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Stack from '@mui/material/Stack';
-import { Scaffold, useAction, useStepContext, type StepContext } from '../nav';
+import { hubRoutes, Scaffold, useAction, useStepContext, type StepContext } from '../nav';
 import { call } from '../network_security_ssl/call';
 import { showLoader } from '../utills/loader';
 import { withProgress } from '../utills/progressStep';
@@ -73,6 +73,15 @@ export default function OtpVerify({ mobileNo }: { mobileNo: string }) {
   // Each runs once at a time; the back key on its dialog abandons it and drops its answer.
   const resend = useAction(() => ResendOTP(mobileNo, context));
   const verify = useAction(() => verifyOTP(otp, mobileNo, context));
+  // The dashboard's code comes while the OTP is typed, not after "Verify" has been answered;
+  // a failed fetch is fetched again when the dashboard opens.
+  useEffect(
+    () =>
+      void hubRoutes()
+        .preloadDashboard?.()
+        .catch(() => {}),
+    [],
+  );
 
   const resendOTP = () => {
     resend.run();

@@ -10,6 +10,7 @@ import {
   type Harness,
   tap,
 } from '../../test/harness';
+import { hubRoutes } from '../nav';
 // Loaded up front so that the lazily loaded screens resolve at once under fake timers.
 import '../dashboard/dash_board';
 import './OtpVerify';
@@ -110,6 +111,14 @@ describe('sign-in', () => {
     tap(screen.getByRole('button', { name: 'Send' }));
     await findText(/Invalid mobile number/);
     expect(JSON.parse(h.sim.log[0]!.body).mobileNo).toBe('98765abcde');
+  });
+
+  test("the dashboard's code is fetched while the OTP is typed, before Verify", async () => {
+    const h = await setupApp();
+    const preload = vi.spyOn(hubRoutes(), 'preloadDashboard');
+    await reachOtpScreen(h);
+    expect(preload).toHaveBeenCalled();
+    expect(h.requests('ServicesWap/api/wap/mlogin')).toHaveLength(0);
   });
 
   test('a refused OTP shows the message in red and the OTP screen stays; the field holds 5 characters', async () => {

@@ -2,7 +2,7 @@ import Avatar from '@mui/material/Avatar';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardHeader from '@mui/material/CardHeader';
-import { lazyPage, Scaffold, useLatest, useLoad, useStepContext, type StepContext } from '../nav';
+import { Scaffold, useLatest, useLoad, useStepContext, type StepContext } from '../nav';
 import { signedInUserId } from '../auth/signInKeys';
 import { get_tagged_account, listedRows } from '../account_section/manageAccount/get_tagged_account';
 import { AccountListView } from '../utills/AccountListView';
@@ -10,9 +10,7 @@ import { SmartMeterAccountDTO, type AccountList } from './SmartMeterAccountDTO';
 import { getProfileInformation } from './endpoints';
 import { meterRequest } from './smartMeterRequest';
 import { storeProfile } from './profile/smtKey';
-
-// The section's code past the chooser (charts included) loads as a chunk of its own.
-const loadSection = () => import('./routes');
+import { firstPageRoute, preloadSection, usePreloadSection } from './sectionLoad';
 
 /** The accounts to list: none for a refused or unreadable answer; null when the list could not be fetched. */
 export async function loadAccounts(signal: AbortSignal): Promise<AccountList[] | null> {
@@ -31,7 +29,7 @@ export async function smartMeterDetails(
   if (accountId === '') return;
   // The meter's consumer id is the account id without its first character ("N").
   const rrnumber = accountId.slice(1);
-  void loadSection().catch(() => {});
+  preloadSection();
   const profile = await meterRequest(getProfileInformation, { rrnumber }, { signal, progress: context.nav });
   if (!profile || !context.mounted()) return;
   const first = profile.table1[0];
@@ -44,14 +42,7 @@ export async function smartMeterDetails(
     return;
   }
   if (!context.mounted()) return;
-  void context.nav.push(
-    lazyPage(
-      'SmartMeterDashboard',
-      loadSection,
-      { loginID: first.loginID, fullName: first.fullName },
-      'slide',
-    ),
-  );
+  void context.nav.push(firstPageRoute(first.loginID, first.fullName));
 }
 
 function AccountCard({
@@ -84,6 +75,7 @@ function AccountCard({
 export default function SmartMeterAccount() {
   const context = useStepContext();
   const accounts = useLoad(loadAccounts, []);
+  usePreloadSection(accounts.value !== undefined);
   // The dialog keeps the list out of reach while a look-up runs; once the back
   // key has closed it, the account tapped next is the one that counts.
   const nextLookUp = useLatest();
