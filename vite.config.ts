@@ -124,9 +124,6 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
-        // The charts' chunks are split by the pages that use them; their names would list those pages.
-        chunkFileNames: (chunk) =>
-          chunk.name.startsWith('charts~') ? 'assets/charts-[hash].js' : 'assets/[name]-[hash].js',
         codeSplitting: {
           groups: [
             // Each section's own code as one chunk (scripts/sectionChunks.ts); the
@@ -136,14 +133,20 @@ export default defineConfig({
               name: sectionChunkName(sectionFolders(import.meta.dirname, ['smartMeter'])),
               includeDependenciesRecursively: false,
             },
-            // The charts library apart from the smart-meter pages that draw with it,
-            // split by which of them use each part, so that no chunk nears 100 kB gzip.
+            // What the charts library draws on from elsewhere (Material UI's popper and
+            // toggle buttons, the stores): a chunk of its own, so that the charts'
+            // chunks never import a page's chunk that imports them back (a cycle that
+            // reads a binding before it is set).
+            {
+              name: 'charts-base',
+              test: /node_modules[\\/](@base-ui[\\/]utils|use-sync-external-store|reselect|@popperjs|bezier-easing|flatqueue|internmap|@mui[\\/]x-internal-gestures|@mui[\\/]utils[\\/](esm[\\/])?getValidReactChildren|@mui[\\/]material[\\/](esm[\\/])?(Popper|NoSsr|Portal|ToggleButton|ToggleButtonGroup)[\\/])/,
+              includeDependenciesRecursively: false,
+            },
+            // The charts library apart from the smart-meter pages that draw with it.
             {
               name: 'charts',
               test: /node_modules[\\/](@mui[\\/]x-charts|@mui[\\/]x-internals|d3-)/,
               includeDependenciesRecursively: false,
-              entriesAware: true,
-              entriesAwareMergeThreshold: 4000,
             },
           ],
         },

@@ -44,6 +44,8 @@ async function openShopMeter(page: Page): Promise<void> {
     .click();
   await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
   await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+  // Boxes are measured where the page rests, not while it slides in.
+  await settled(page);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -165,10 +167,10 @@ test('the shop meter: the bottom bar, a date range, the drawer’s pages and a t
   await expect(heading(page, 'Welcome Verma General Store')).toBeVisible();
   await page.goBack();
   await expect(menu(page)).toBeVisible();
-  // The second frame has slid out once its logo is gone.
-  await expect(page.getByRole('button', { name: 'Back to the dashboard', exact: true })).toHaveCount(1);
   await menu(page).getByRole('button', { name: 'Close menu' }).click();
   await gone(menu(page));
+  // The second frame has slid out once its logo is gone.
+  await expect(page.getByRole('button', { name: 'Back to the dashboard', exact: true })).toHaveCount(1);
 
   // The logo leads back to the app's dashboard, closing the section and the chooser.
   await button(page, 'Back to the dashboard').click();
@@ -290,6 +292,7 @@ for (const viewport of [
       await gone(menu(page));
       await expect(heading(page, title)).toBeVisible();
       await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
+      await settled(page);
       if (title === 'Power Quality') await button(page, 'Show Graph').click();
       await expectEveryLabel(page, figure);
       if (title === 'Power Quality') {
