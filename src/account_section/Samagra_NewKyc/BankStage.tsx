@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +15,7 @@ import type { KycFields, KycState } from './kycState';
 import { submitData } from './submission';
 import { usePhotoTaker } from '../../utills/cameraPhoto';
 import { PhotoPreparing } from '../../utills/PhotoPreparing';
+import { usePictureSource } from '../../utills/pictureSource';
 
 export const BANK_FIELD_MAX = 20;
 
@@ -42,15 +43,9 @@ function StageField(props: {
   );
 }
 
-/** A preview of the taken photo; its address lives exactly as long as the photo is shown. */
 function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(photo.data);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [photo]);
-  return <img ref={img} alt="Premises photo" width={100} height={150} style={{ objectFit: 'cover' }} />;
+  const source = usePictureSource(photo.data);
+  return <img ref={source} alt="Premises photo" width={100} height={150} style={{ objectFit: 'cover' }} />;
 }
 
 /** The last stage: bank, location, load, property id and a photo of the premises, then the submission. */
