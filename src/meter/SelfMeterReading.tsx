@@ -104,6 +104,17 @@ function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
   );
 }
 
+/** Over the screen while the phone's position is being fetched. */
+function Locating() {
+  return (
+    <CentredOverlay>
+      <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '8px' }}>
+        <Loader message="Fetching location..." />
+      </Box>
+    </CentredOverlay>
+  );
+}
+
 /** The reading of one account: the current reading, a photo of the meter and the phone's position. */
 export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
   const context = useStepContext();
@@ -175,13 +186,7 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
             Upload Reading
           </Button>
         </Box>
-        {locating && (
-          <CentredOverlay>
-            <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '8px' }}>
-              <Loader message="Fetching location..." />
-            </Box>
-          </CentredOverlay>
-        )}
+        {locating && <Locating />}
       </Box>
     </Scaffold>
   );
