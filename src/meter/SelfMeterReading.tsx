@@ -28,6 +28,7 @@ import { sendReading, uploadOutcome, type Position, type ReadingEntry } from './
 import { CentredOverlay } from '../utills/Centred';
 import { usePhotoTaker } from '../utills/cameraPhoto';
 import { PhotoPreparing } from '../utills/PhotoPreparing';
+import { usePictureSource } from '../utills/pictureSource';
 
 export const READING_LENGTH = 10;
 
@@ -92,20 +93,25 @@ function _buildInfoRow(label: string, value: string) {
 }
 
 function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
-  // Made and revoked by the same effect, so a remount never shows a revoked address.
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(photo.data);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [photo]);
+  const source = usePictureSource(photo.data);
   return (
     <Box
       component="img"
-      ref={img}
+      ref={source}
       alt="Meter photo"
       sx={{ width: 150, height: 150, objectFit: 'cover', display: 'block', mx: 'auto' }}
     />
+  );
+}
+
+/** Over the screen while the phone's position is being fetched. */
+function Locating() {
+  return (
+    <CentredOverlay>
+      <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '8px' }}>
+        <Loader message="Fetching location..." />
+      </Box>
+    </CentredOverlay>
   );
 }
 
@@ -180,13 +186,7 @@ export default function SelfMeterReading({ detail }: { detail: DetailsDTO }) {
             Upload Reading
           </Button>
         </Box>
-        {locating && (
-          <CentredOverlay>
-            <Box sx={{ pointerEvents: 'auto', boxShadow: 3, borderRadius: '8px' }}>
-              <Loader message="Fetching location..." />
-            </Box>
-          </CentredOverlay>
-        )}
+        {locating && <Locating />}
       </Box>
     </Scaffold>
   );

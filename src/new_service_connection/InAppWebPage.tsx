@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -55,13 +55,59 @@ function OpenInBrowser({ address }: { address: string }) {
   );
 }
 
-/** A portal page in a web view, with its load progress; the back key closes the screen, not the page. */
-export function InAppWebPage({ page }: { page: WebPage }) {
+type PageState = { progress: number; trouble: Trouble | null };
+
+/** What the web view reports back to the screen while it is live. */
+interface ViewEvents {
+  live(): boolean;
+  setProgress(value: number): void;
+  setTrouble(update: (t: Trouble | null) => Trouble | null): void;
+  close(): void;
+}
+
+/** Scripts on, a transparent background, and the page's callbacks; then the page loads into `element`. */
+function startView(
+  view: WebViewController,
+  page: WebPage,
+  start: string,
+  element: HTMLElement,
+  on: ViewEvents,
+) {
+  view.setJavaScriptMode('unrestricted');
+  view.setBackgroundColor('transparent');
+  view.setNavigationDelegate({
+    onProgress: (value) => {
+      if (on.live()) on.setProgress(value);
+    },
+    onPageFinished: () => {
+      if (!on.live()) return;
+      if (page.afterLoad) {
+        void view.runJavaScript(page.afterLoad).then((outcome) => {
+          if (on.live() && outcome === 'unreachable') on.setTrouble((t) => t ?? 'script');
+        });
+      }
+      on.setProgress(100);
+    },
+    onNavigationRequest: ({ url }) => (page.allows(url, start) ? 'navigate' : 'prevent'),
+    onUnavailable: (why) => {
+      if (on.live()) on.setTrouble(() => why);
+    },
+    // A native view over the screen closes with it.
+    onClosed: () => {
+      if (on.live()) on.close();
+    },
+  });
+  const detach = view.attach(element);
+  view.loadRequest(start);
+  addFileSelectionListener(view);
+  return detach;
+}
+
+/** The web view of `page` in `host` while the screen is open: its load progress and what went wrong. */
+function useWebView(page: WebPage, start: string, host: RefObject<HTMLDivElement | null>): PageState {
   const [progress, setProgress] = useState(0);
   const [trouble, setTrouble] = useState<Trouble | null>(null);
-  const host = useRef<HTMLDivElement>(null);
   const route = useRoute();
-  const start = pageAddress(page);
 
   useEffect(() => {
     const element = host.current;
@@ -69,6 +115,7 @@ export function InAppWebPage({ page }: { page: WebPage }) {
     let live = true;
     let controller: WebViewController | null = null;
     let detach = () => {};
+    const on: ViewEvents = { live: () => live, setProgress, setTrouble, close: () => route.close() };
     // After the current task, so that strict mode's second mount is the one that loads.
     queueMicrotask(() => {
       if (!live) return;
@@ -81,33 +128,7 @@ export function InAppWebPage({ page }: { page: WebPage }) {
               return;
             }
             controller = view;
-            view.setJavaScriptMode('unrestricted');
-            view.setBackgroundColor('transparent');
-            view.setNavigationDelegate({
-              onProgress: (value) => {
-                if (live) setProgress(value);
-              },
-              onPageFinished: () => {
-                if (!live) return;
-                if (page.afterLoad) {
-                  void view.runJavaScript(page.afterLoad).then((outcome) => {
-                    if (live && outcome === 'unreachable') setTrouble((t) => t ?? 'script');
-                  });
-                }
-                setProgress(100);
-              },
-              onNavigationRequest: ({ url }) => (page.allows(url, start) ? 'navigate' : 'prevent'),
-              onUnavailable: (why) => {
-                if (live) setTrouble(why);
-              },
-              // A native view over the screen closes with it.
-              onClosed: () => {
-                if (live) route.close();
-              },
-            });
-            detach = view.attach(element);
-            view.loadRequest(start);
-            addFileSelectionListener(view);
+            detach = startView(view, page, start, element, on);
           },
           (e: unknown) => {
             // No web view to be had (its code did not load).
@@ -121,41 +142,60 @@ export function InAppWebPage({ page }: { page: WebPage }) {
       detach();
       controller?.dispose();
     };
-  }, [page, start, route]);
+  }, [page, start, route, host]);
+
+  return { progress, trouble };
+}
+
+/** A page that can't be shown in the app: why, and the way out to the browser. */
+function Unavailable({ trouble, address }: { trouble: Trouble; address: string }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Typography>{TROUBLE_TEXT[trouble]}</Typography>
+      <OpenInBrowser address={address} />
+    </Box>
+  );
+}
+
+/** A page that shows but whose script did not run: a note above it. */
+function ScriptNote({ address }: { address: string }) {
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#e3f2fd', flexWrap: 'wrap' }}
+    >
+      <Typography sx={{ flex: 1, minWidth: 160 }}>{TROUBLE_TEXT.script}</Typography>
+      <OpenInBrowser address={address} />
+    </Box>
+  );
+}
+
+/** A portal page in a web view, with its load progress; the back key closes the screen, not the page. */
+export function InAppWebPage({ page }: { page: WebPage }) {
+  const host = useRef<HTMLDivElement>(null);
+  const start = pageAddress(page);
+  const { progress, trouble } = useWebView(page, start, host);
 
   const unavailable = trouble === 'refused' || trouble === 'noLoad';
   return (
     <Scaffold title={page.title} centerTitle>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', p: `${page.margin}px` }}>
-        {trouble === 'script' && (
-          <Box
-            role="status"
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, bgcolor: '#e3f2fd', flexWrap: 'wrap' }}
-          >
-            <Typography sx={{ flex: 1, minWidth: 160 }}>{TROUBLE_TEXT.script}</Typography>
-            <OpenInBrowser address={start} />
-          </Box>
-        )}
+        {trouble === 'script' && <ScriptNote address={start} />}
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <Box ref={host} sx={{ height: '100%', display: unavailable ? 'none' : 'block' }} />
-          {unavailable && (
-            <Box
-              role="alert"
-              sx={{
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                p: 3,
-                textAlign: 'center',
-              }}
-            >
-              <Typography>{TROUBLE_TEXT[trouble]}</Typography>
-              <OpenInBrowser address={start} />
-            </Box>
-          )}
+          {unavailable && <Unavailable trouble={trouble} address={start} />}
           {!unavailable && progress < 100 && (
             <CentredOverlay>
               {/* Nothing known yet is shown as loading all the same. */}

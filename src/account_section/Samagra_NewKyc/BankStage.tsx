@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -15,6 +15,7 @@ import type { KycFields, KycState } from './kycState';
 import { submitData } from './submission';
 import { usePhotoTaker } from '../../utills/cameraPhoto';
 import { PhotoPreparing } from '../../utills/PhotoPreparing';
+import { usePictureSource } from '../../utills/pictureSource';
 
 export const BANK_FIELD_MAX = 20;
 
@@ -42,20 +43,37 @@ function StageField(props: {
   );
 }
 
-/** A preview of the taken photo; its address lives exactly as long as the photo is shown. */
 function PhotoPreview({ photo }: { photo: CapturedPhoto }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(photo.data);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [photo]);
-  return <img ref={img} alt="Premises photo" width={100} height={150} style={{ objectFit: 'cover' }} />;
+  const source = usePictureSource(photo.data);
+  return <img ref={source} alt="Premises photo" width={100} height={150} style={{ objectFit: 'cover' }} />;
+}
+
+/** The premises photo, or that it is being prepared, and the camera button under it. */
+function PremisesPhoto(props: {
+  photo: CapturedPhoto | null;
+  preparing: boolean;
+  onCapture: () => Promise<void>;
+}) {
+  const { photo, preparing, onCapture } = props;
+  const captionId = useId();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      {preparing ? <PhotoPreparing width={100} height={150} /> : photo && <PhotoPreview photo={photo} />}
+      <IconButton
+        onClick={() => void onCapture()}
+        aria-labelledby={captionId}
+        sx={{ color: NOTE_BLUE, fontSize: 48 }}
+        size="large"
+      >
+        <PhotoCamera fontSize="inherit" />
+      </IconButton>
+      <Typography id={captionId}>Capture Premise photo</Typography>
+    </Box>
+  );
 }
 
 /** The last stage: bank, location, load, property id and a photo of the premises, then the submission. */
 export function BankStage({ state, kyc }: Props) {
-  const captionId = useId();
   const camera = usePhotoTaker('[e-KYC] camera not opened');
   // A photo being prepared at the tap goes with the submission once it is ready.
   const submit = useAction(async () => {
@@ -124,22 +142,7 @@ export function BankStage({ state, kyc }: Props) {
       <Typography>{`Load Unit: ${state.billLoadUnit}`}</Typography>
       <StageField kyc={kyc} state={state} name="load" label="Enter Load" inputMode="decimal" />
       <StageField kyc={kyc} state={state} name="propertyId" label="Enter Property Id" inputMode="text" />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        {camera.preparing ? (
-          <PhotoPreparing width={100} height={150} />
-        ) : (
-          state.premisesPhoto && <PhotoPreview photo={state.premisesPhoto} />
-        )}
-        <IconButton
-          onClick={() => void _pickImage()}
-          aria-labelledby={captionId}
-          sx={{ color: NOTE_BLUE, fontSize: 48 }}
-          size="large"
-        >
-          <PhotoCamera fontSize="inherit" />
-        </IconButton>
-        <Typography id={captionId}>Capture Premise photo</Typography>
-      </Box>
+      <PremisesPhoto photo={state.premisesPhoto} preparing={camera.preparing} onCapture={_pickImage} />
       <Button variant="contained" onClick={() => submit.run()} sx={{ alignSelf: 'center' }}>
         <Verbatim text="  Submit  " />
       </Button>

@@ -153,25 +153,18 @@ function useBusyWork(mounted: () => boolean) {
   return { busy: running > 0, whileBusy };
 }
 
+type BusyWork = ReturnType<typeof useBusyWork>;
+
 function showUploadOutcome(nav: Navigator, result: UploadResult): void {
   const { title, text } = uploadOutcome(result);
   showMessage(nav, { name: 'DepositUpload', title, text, buttons: [{ label: 'OK', onTap: closeOnce }] });
 }
 
-/** The start and end photos of a deposit work, each with where it was taken, sent for one application. */
-export default function Deposite_Supervision() {
-  const context = useStepContext();
-  const screen = useRoute();
-  const { busy, whileBusy } = useBusyWork(context.mounted);
-  const applications = useLoad(async (signal) => {
-    const found = await loadApplications(signal, context, screen);
-    // Asked once the list is there so that the permission is settled before the first photo; not kept.
-    if (found?.kind === 'list' && !signal.aborted)
-      void whileBusy(() => LocationService.instance.getLocation().catch(() => null));
-    return found;
-  }, []);
-
-  const [chosen, setChosen] = useState('');
+/**
+ * The start and end photos, each with the position where it was taken: a
+ * position is asked for as each photo comes, and only that photo gets it.
+ */
+function useShots(whileBusy: BusyWork['whileBusy']) {
   const [shots, setShots] = useState<Record<Slot, Shot | null>>({ start: null, end: null });
   // The photos as they stand now, for an upload that started before a position came.
   const shotsNow = useRef(shots);
@@ -207,6 +200,17 @@ export default function Deposite_Supervision() {
       setShots((s) => (s[slot]?.photo === photo ? { ...s, [slot]: { photo, position } } : s));
     });
 
+  return { shots, cameras, takePhoto, latest };
+}
+
+type Shots = ReturnType<typeof useShots>;
+
+/**
+ * The upload for the chosen application: both photos must be there, and a
+ * photo being prepared at the tap goes once it is ready.
+ */
+function useUpload(context: StepContext, whileBusy: BusyWork['whileBusy'], photos: Shots) {
+  const { shots, cameras, latest } = photos;
   const upload = useAction((signal, applicationNo: string, start: Shot, end: Shot) =>
     whileBusy(async () => {
       const result = await sendPhotos(applicationNo, start, end, signal, latest);
@@ -221,7 +225,7 @@ export default function Deposite_Supervision() {
     else upload.run(applicationNo, start, end);
   };
 
-  const onUpload = () => {
+  return (chosen: string) => {
     if (!chosen) {
       context.snack.error('Please Select Application number ');
       return;
@@ -241,6 +245,26 @@ export default function Deposite_Supervision() {
       if (context.mounted()) send(chosen, start, end);
     });
   };
+}
+
+/** The start and end photos of a deposit work, each with where it was taken, sent for one application. */
+export default function Deposite_Supervision() {
+  const context = useStepContext();
+  const screen = useRoute();
+  const { busy, whileBusy } = useBusyWork(context.mounted);
+  const applications = useLoad(async (signal) => {
+    const found = await loadApplications(signal, context, screen);
+    // Asked once the list is there so that the permission is settled before the first photo; not kept.
+    if (found?.kind === 'list' && !signal.aborted)
+      void whileBusy(() => LocationService.instance.getLocation().catch(() => null));
+    return found;
+  }, []);
+
+  const [chosen, setChosen] = useState('');
+  const photos = useShots(whileBusy);
+  const { shots, cameras, takePhoto } = photos;
+
+  const onUpload = useUpload(context, whileBusy, photos);
 
   return (
     <Scaffold title="Deposit and Supervision" centerTitle>
@@ -275,7 +299,11 @@ export default function Deposite_Supervision() {
               preparing={cameras.end.preparing}
               onTap={() => void takePhoto('end')}
             />
-            <Button variant="contained" onClick={onUpload} sx={{ alignSelf: 'center', mt: 1, px: 4 }}>
+            <Button
+              variant="contained"
+              onClick={() => onUpload(chosen)}
+              sx={{ alignSelf: 'center', mt: 1, px: 4 }}
+            >
               Upload
             </Button>
           </Box>

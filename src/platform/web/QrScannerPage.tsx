@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
-import { useRoute } from '../../nav/RouteContext';
+import { useRoute, type RouteInfo } from '../../nav/RouteContext';
 import * as decoder from './qrDecoder';
 import type { QrCameraScan, QrRead } from './qrDecoder';
 
@@ -66,27 +66,16 @@ function ScanFrame() {
   );
 }
 
-export default function QrScannerPage({ engine = decoder }: { engine?: QrEngine }) {
-  const route = useRoute();
-  const video = useRef<HTMLVideoElement>(null);
-  const taken = useRef(false);
-  const [camera, setCamera] = useState<'starting' | 'on' | 'none'>('starting');
-  const [note, setNote] = useState<string | null>(null);
-  const [reading, setReading] = useState(false);
+type Camera = 'starting' | 'on' | 'none';
 
-  const take = useCallback(
-    (read: QrRead) => {
-      if (taken.current || !route.isOpen()) return;
-      if (read.kind === 'text') {
-        taken.current = true;
-        route.close(read.text);
-      } else {
-        setNote(read.kind === 'notText' ? NOT_TEXT : NO_CODE_IN_PICTURE);
-      }
-    },
-    [route],
-  );
-
+/** The camera's stream in `video`, handing its codes to `take`, for as long as the page is on the stack. */
+function useCameraScan(
+  engine: QrEngine,
+  video: RefObject<HTMLVideoElement | null>,
+  take: (read: QrRead) => void,
+  route: RouteInfo,
+): Camera {
+  const [camera, setCamera] = useState<Camera>('starting');
   useEffect(() => {
     // The camera goes when the page leaves the stack (a code, the back key), not only when it unmounts.
     const controller = new AbortController();
@@ -112,14 +101,72 @@ export default function QrScannerPage({ engine = decoder }: { engine?: QrEngine 
       route.signal.removeEventListener('abort', stop);
       controller.abort();
     };
-  }, [engine, take, route]);
+  }, [engine, take, route, video]);
+  return camera;
+}
 
-  const onPicture = async (e: ChangeEvent<HTMLInputElement>) => {
+/** Without a camera: a picture of the code, chosen from the phone, read in its place. */
+function PictureChoice({ reading, onPicture }: { reading: boolean; onPicture: (file: File) => void }) {
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const input = e.target;
     const file = input.files?.[0];
     // The same file can be chosen again after a failed read.
     input.value = '';
-    if (!file) return;
+    if (file) onPicture(file);
+  };
+  return (
+    <>
+      <Typography>{NO_CAMERA_TEXT}</Typography>
+      <Button
+        variant="contained"
+        component="label"
+        startIcon={<PhotoLibrary />}
+        disabled={reading}
+        sx={{ minHeight: 48 }}
+      >
+        {reading ? 'Reading the picture…' : 'Choose a picture of the code'}
+        <input hidden type="file" accept="image/*" onChange={onChange} />
+      </Button>
+    </>
+  );
+}
+
+const FOOTER = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  p: 3,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 2,
+  color: '#fff',
+  textAlign: 'center',
+} as const;
+
+export default function QrScannerPage({ engine = decoder }: { engine?: QrEngine }) {
+  const route = useRoute();
+  const video = useRef<HTMLVideoElement>(null);
+  const taken = useRef(false);
+  const [note, setNote] = useState<string | null>(null);
+  const [reading, setReading] = useState(false);
+
+  const take = useCallback(
+    (read: QrRead) => {
+      if (taken.current || !route.isOpen()) return;
+      if (read.kind === 'text') {
+        taken.current = true;
+        route.close(read.text);
+      } else {
+        setNote(read.kind === 'notText' ? NOT_TEXT : NO_CODE_IN_PICTURE);
+      }
+    },
+    [route],
+  );
+  const camera = useCameraScan(engine, video, take, route);
+
+  const onPicture = async (file: File) => {
     setReading(true);
     setNote(null);
     try {
@@ -146,37 +193,9 @@ export default function QrScannerPage({ engine = decoder }: { engine?: QrEngine 
       >
         <Close />
       </IconButton>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 2,
-          color: '#fff',
-          textAlign: 'center',
-        }}
-      >
+      <Box sx={FOOTER}>
         {camera === 'starting' && <Typography>Starting the camera…</Typography>}
-        {camera === 'none' && (
-          <>
-            <Typography>{NO_CAMERA_TEXT}</Typography>
-            <Button
-              variant="contained"
-              component="label"
-              startIcon={<PhotoLibrary />}
-              disabled={reading}
-              sx={{ minHeight: 48 }}
-            >
-              {reading ? 'Reading the picture…' : 'Choose a picture of the code'}
-              <input hidden type="file" accept="image/*" onChange={(e) => void onPicture(e)} />
-            </Button>
-          </>
-        )}
+        {camera === 'none' && <PictureChoice reading={reading} onPicture={(file) => void onPicture(file)} />}
         <Typography role="status" aria-live="polite">
           {note ?? ''}
         </Typography>

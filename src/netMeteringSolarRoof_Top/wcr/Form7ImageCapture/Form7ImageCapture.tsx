@@ -12,8 +12,10 @@ import { PreffData } from '../preferData/preferData';
 import { uploadRoute } from '../uploadWcr/UploadWcr';
 import type { ImagePathDTO } from './ImagePathDTO';
 import { dropPhoto, keepPhoto } from './photoFiles';
+import type { CapturedPhoto } from '../../../platform';
 import { usePhotoTaker } from '../../../utills/cameraPhoto';
 import { PhotoPreparing } from '../../../utills/PhotoPreparing';
+import { usePictureSource } from '../../../utills/pictureSource';
 import { rem } from '../../../theme';
 
 const loadExpandedImage = () => import('../../../utills/ExpandedImageFromFile');
@@ -46,28 +48,54 @@ async function savedPaths(): Promise<(string | null)[]> {
 }
 
 function Thumbnail({ photo, name, onOpen }: { photo: Photo; name: string; onOpen: () => void }) {
-  const img = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(photo.file);
-    if (img.current) img.current.src = url;
-    return () => URL.revokeObjectURL(url);
-  }, [photo.file]);
+  const source = usePictureSource(photo.file);
   return (
     <ButtonBase
       aria-label={`${name}, open full screen`}
       onClick={onOpen}
       sx={{ borderRadius: 1, overflow: 'hidden' }}
     >
-      <img ref={img} alt="" width={150} height={100} style={{ objectFit: 'cover', display: 'block' }} />
+      <img ref={source} alt="" width={150} height={100} style={{ objectFit: 'cover', display: 'block' }} />
     </ButtonBase>
   );
 }
 
-/** Page 7: the two plant photos; Next saves their paths and opens the upload. */
-export default function ImageCapture() {
-  const context = useStepContext();
-  const route = useRoute();
-  const ids = [useId(), useId()];
+/** One photo's section: its line, its thumbnail (or that it is being prepared) and its "Click" button. */
+function PhotoSection(props: {
+  section: (typeof SECTIONS)[number];
+  photo: Photo | null;
+  preparing: boolean;
+  onOpen: (photo: Photo) => void;
+  onClick: () => void;
+}) {
+  const { section, photo, preparing, onOpen, onClick } = props;
+  const id = useId();
+  return (
+    <Box
+      component="section"
+      aria-labelledby={id}
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
+    >
+      <Typography id={id} component="h3" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
+        {section.line}
+      </Typography>
+      {preparing ? (
+        <PhotoPreparing width={150} height={100} />
+      ) : (
+        photo && <Thumbnail photo={photo} name={section.thumbnail} onOpen={() => onOpen(photo)} />
+      )}
+      <Button variant="contained" startIcon={<PhotoCamera />} sx={buttonSx} onClick={onClick}>
+        Click
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The page's two photos, kept as files while the page or the saved page holds
+ * them; a file nothing holds any more is let go.
+ */
+function useHeldPhotos() {
   const [pair, setPair] = useState<Pair>([null, null]);
   const held = useRef<Pair>([null, null]);
 
@@ -87,18 +115,28 @@ export default function ImageCapture() {
     [],
   );
 
+  /** Photo `which` is now `photo`; the one it replaces is let go. */
+  const keep = (which: 0 | 1, photo: CapturedPhoto) => {
+    const taken: Photo = { path: keepPhoto(photo), file: photo.data };
+    const before = held.current[which];
+    const next: Pair = [...held.current];
+    next[which] = taken;
+    held.current = next;
+    setPair(next);
+    if (before) void release(before.path);
+  };
+
+  return { pair, held, keep, release };
+}
+
+/** Page 7: the two plant photos; Next saves their paths and opens the upload. */
+export default function ImageCapture() {
+  const context = useStepContext();
+  const route = useRoute();
+  const { pair, held, keep, release } = useHeldPhotos();
+
   const cameras = [usePhotoTaker('[wcr] no photo'), usePhotoTaker('[wcr] no photo')] as const;
-  const pickImage = useAction((_signal, which: 0 | 1) =>
-    cameras[which].take((photo) => {
-      const taken: Photo = { path: keepPhoto(photo), file: photo.data };
-      const before = held.current[which];
-      const next: Pair = [...held.current];
-      next[which] = taken;
-      held.current = next;
-      setPair(next);
-      if (before) void release(before.path);
-    }),
-  );
+  const pickImage = useAction((_signal, which: 0 | 1) => cameras[which].take((photo) => keep(which, photo)));
 
   const onNext = async () => {
     // Photos being prepared at the tap go with the page once they are ready.
@@ -127,34 +165,16 @@ export default function ImageCapture() {
         <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 'bold', textAlign: 'center' }}>
           Plant and Consumer Picture
         </Typography>
-        {SECTIONS.map((s, i) => {
-          const photo = pair[i];
-          return (
-            <Box
-              key={s.line}
-              component="section"
-              aria-labelledby={ids[i]}
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}
-            >
-              <Typography id={ids[i]} component="h3" sx={{ fontWeight: 'bold', textAlign: 'center' }}>
-                {s.line}
-              </Typography>
-              {cameras[i]!.preparing ? (
-                <PhotoPreparing width={150} height={100} />
-              ) : (
-                photo && <Thumbnail photo={photo} name={s.thumbnail} onOpen={() => open(photo)} />
-              )}
-              <Button
-                variant="contained"
-                startIcon={<PhotoCamera />}
-                sx={buttonSx}
-                onClick={() => pickImage.run(i as 0 | 1)}
-              >
-                Click
-              </Button>
-            </Box>
-          );
-        })}
+        {SECTIONS.map((section, i) => (
+          <PhotoSection
+            key={section.line}
+            section={section}
+            photo={pair[i] ?? null}
+            preparing={cameras[i]!.preparing}
+            onOpen={open}
+            onClick={() => pickImage.run(i as 0 | 1)}
+          />
+        ))}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mb: 2 }}>
           <Button variant="contained" startIcon={<ArrowBack />} sx={buttonSx} onClick={() => route.close()}>
             Back
