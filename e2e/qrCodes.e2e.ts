@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { encode } from 'uqr';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { expect, gone, openDashboard, signedIn, test } from './fixtures';
+import { modulePng } from './qrPicture';
 
 test.use(signedIn);
 
@@ -21,46 +21,14 @@ prepareZXingModule({
   },
 });
 
-/** A greyscale PNG of a grid of modules, each `scale` pixels wide, with a quiet zone of four. */
-function png(dark: (x: number, y: number) => boolean, columns: number, rows: number, scale = 6): Buffer {
-  const border = 4;
-  const [width, height] = [(columns + 2 * border) * scale, (rows + 2 * border) * scale];
-  const raw = Buffer.alloc((width + 1) * height, 255);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width + 1)] = 0;
-    for (let x = 0; x < width; x++) {
-      const [mx, my] = [Math.floor(x / scale) - border, Math.floor(y / scale) - border];
-      if (mx >= 0 && my >= 0 && mx < columns && my < rows && dark(mx, my)) raw[y * (width + 1) + 1 + x] = 0;
-    }
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 0, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 function qrPng(data: string | number[], options: Parameters<typeof encode>[1] = {}): Buffer {
   const qr = encode(data, { ...options, border: 0 });
-  return png((x, y) => qr.data[y]![x]!, qr.size, qr.size, qr.size > 80 ? 4 : 6);
+  return modulePng((x, y) => qr.data[y]![x]!, qr.size, qr.size, qr.size > 80 ? 4 : 6);
 }
 
 async function dataMatrixPng(text: string): Promise<Buffer> {
   const { symbol } = await writeBarcode(text, { format: 'DataMatrix', scale: 1, addQuietZones: false });
-  return png((x, y) => symbol!.data[y * symbol!.width + x]! < 128, symbol!.width, symbol!.height, 8);
+  return modulePng((x, y) => symbol!.data[y * symbol!.width + x]! < 128, symbol!.width, symbol!.height, 8);
 }
 
 /** Scans a picture of a code on the page: the browser under test has no camera. */

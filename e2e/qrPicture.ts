@@ -1,15 +1,21 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { encode } from 'uqr';
 
-/** A PNG picture of a QR code of `text`, drawn here: black modules on white, with a quiet zone. */
-export function qrPng(text: string, scale = 8): Buffer {
-  const qr = encode(text, { border: 4 });
-  const side = qr.size * scale;
-  const raw = Buffer.alloc((side + 1) * side, 255);
-  for (let y = 0; y < side; y++) {
-    raw[y * (side + 1)] = 0;
-    for (let x = 0; x < side; x++) {
-      if (qr.data[Math.floor(y / scale)]![Math.floor(x / scale)]) raw[y * (side + 1) + 1 + x] = 0;
+/** A greyscale PNG of a grid of modules, each `scale` pixels wide, black on white with a quiet zone of four. */
+export function modulePng(
+  dark: (x: number, y: number) => boolean,
+  columns: number,
+  rows: number,
+  scale = 6,
+): Buffer {
+  const border = 4;
+  const [width, height] = [(columns + 2 * border) * scale, (rows + 2 * border) * scale];
+  const raw = Buffer.alloc((width + 1) * height, 255);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x++) {
+      const [mx, my] = [Math.floor(x / scale) - border, Math.floor(y / scale) - border];
+      if (mx >= 0 && my >= 0 && mx < columns && my < rows && dark(mx, my)) raw[y * (width + 1) + 1 + x] = 0;
     }
   }
   const chunk = (type: string, data: Buffer) => {
@@ -21,8 +27,8 @@ export function qrPng(text: string, scale = 8): Buffer {
     return out;
   };
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(side, 0);
-  header.writeUInt32BE(side, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 0, 0, 0, 0], 8); // 8-bit greyscale
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -30,6 +36,12 @@ export function qrPng(text: string, scale = 8): Buffer {
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A PNG picture of a QR code of `text`, drawn here. */
+export function qrPng(text: string, scale = 8): Buffer {
+  const qr = encode(text, { border: 0 });
+  return modulePng((x, y) => qr.data[y]![x]!, qr.size, qr.size, scale);
 }
 
 // The codes the installer hands over; the kinds of the numbers are in how they are written.
