@@ -124,6 +124,9 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
+        // The charts library's chunks import each other; modules run in their
+        // source order all the same, so none reads a neighbour not yet made.
+        strictExecutionOrder: true,
         // The charts' chunks are split by the pages that use them; their names would list those pages.
         chunkFileNames: (chunk) =>
           chunk.name.startsWith('charts~') ? 'assets/charts-[hash].js' : 'assets/[name]-[hash].js',
