@@ -243,3 +243,39 @@ test.describe('smart meter', () => {
     await expect(hint('right')).toHaveCount(0);
   });
 });
+
+test.describe('smart meter, the drawer’s pages', () => {
+  test.use(signedIn);
+
+  test('every text whole; the hourly table shows it scrolls', async ({ page }) => {
+    await largeText(page);
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Smart Meter', exact: true }).click();
+    const shop = page.getByRole('listitem').filter({ hasText: 'Verma General Store' });
+    await shop.getByRole('button', { name: 'Details' }).click();
+    await expect(page.getByText('Day Consumption', { exact: true })).toBeVisible();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    for (const [taps, title] of [
+      [['Consumption Log', 'Comparison'], 'Unit Comparison'],
+      [['Consumption Log', 'History'], 'Historic Electricity Consumption'],
+      [['MDI'], 'Maximum Demand'],
+      [['Power Quality'], 'Power Quality'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      for (const caption of taps) await menu.getByRole('button', { name: caption, exact: true }).click();
+      await expect(menu).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toHaveCount(0);
+      await expectWhole(page, title);
+      await page.mouse.wheel(0, 4000);
+      await expectWhole(page, `${title}, scrolled`);
+      if (title === 'Power Quality') {
+        const table = page.getByRole('region', { name: 'Hourly trend' });
+        await expect(table.getByRole('row')).toHaveCount(8);
+        await expect(table.locator('xpath=..').locator('[data-scroll-hint="right"]')).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+    }
+  });
+});

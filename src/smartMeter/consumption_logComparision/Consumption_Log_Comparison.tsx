@@ -27,7 +27,8 @@ import {
 
 function _infoCard(title: string, value: number | null) {
   return (
-    <SectionCard sx={{ flex: 1 }}>
+    // Half the width each; one under the other when a card's longest word does not fit in half.
+    <SectionCard sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
       <Typography component="h3" sx={{ fontWeight: 700, fontSize: rem(18), m: 0 }}>
         {title}
       </Typography>
@@ -171,7 +172,7 @@ export function Consumptionlog_Comparison({ loginID }: { loginID: string }) {
             Compare your daily, weekly &amp; monthly consumption to keep a tab on electricity usage
           </Typography>
         </Box>
-        <Stack direction="row" spacing={1}>
+        <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
           {_infoCard('Today', failed ? null : data.today)}
           {_infoCard('Yesterday', failed ? null : data.yesterday)}
         </Stack>

@@ -14,6 +14,7 @@ import { meterRequest } from '../smartMeterRequest';
 import { longestFraction, NOT_AVAILABLE, shortest, twoDecimals } from '../common/format';
 import { ChartValues, figureCell, figureCellSx, HeadRow, PageColumn, TwoToneHeading } from '../common/pieces';
 import { rem } from '../../theme';
+import { SideScroll } from '../../utills/SideScroll';
 import { GREEN } from '../common/colours';
 import { besidePlot, CHART_MARGIN } from '../common/ConsumptionChart';
 import { ChartFrame } from '../common/ChartFrame';
@@ -29,44 +30,42 @@ function buildDataTable(log: HourlyLog, failed: boolean) {
     return { texts, fraction: longestFraction(texts) };
   });
   return (
-    <Box
-      role="region"
-      aria-label="Hourly trend"
-      tabIndex={0}
-      sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}
-    >
-      <Box
-        component="table"
-        aria-label="Hourly trend"
-        sx={{
-          width: '100%',
-          borderCollapse: 'separate',
-          borderSpacing: '2vw 0',
-          '& th, & td': { py: 1, textAlign: 'left' },
-          '& td + td': figureCellSx,
-        }}
-      >
-        <HeadRow headers={['Log Hour', 'Voltage', 'Freq', 'MD']} figures={[1, 2, 3]} />
-        <tbody>
-          {log.hours.map((hour, i) => (
-            <tr key={i}>
-              <td>{hour}</td>
-              {columns.map(({ texts, fraction }, c) => (
-                <td key={c} {...figureCell(texts[i]!, fraction)}>
-                  {texts[i]}
-                </td>
-              ))}
-            </tr>
-          ))}
-          {failed && (
-            <tr>
-              {[0, 1, 2, 3].map((i) => (
-                <td key={i}>{NOT_AVAILABLE}</td>
-              ))}
-            </tr>
-          )}
-        </tbody>
-      </Box>
+    // Down the hours in the card's free height; sideways, with a sign, when the columns are wider than the card.
+    <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      <SideScroll label="Hourly trend">
+        <Box
+          component="table"
+          aria-label="Hourly trend"
+          sx={{
+            width: '100%',
+            borderCollapse: 'separate',
+            borderSpacing: '2vw 0',
+            '& th, & td': { py: 1, textAlign: 'left' },
+            '& td + td': figureCellSx,
+          }}
+        >
+          <HeadRow headers={['Log Hour', 'Voltage', 'Freq', 'MD']} figures={[1, 2, 3]} />
+          <tbody>
+            {log.hours.map((hour, i) => (
+              <tr key={i}>
+                <td>{hour}</td>
+                {columns.map(({ texts, fraction }, c) => (
+                  <td key={c} {...figureCell(texts[i]!, fraction)}>
+                    {texts[i]}
+                  </td>
+                ))}
+              </tr>
+            ))}
+            {failed && (
+              <tr>
+                {[0, 1, 2, 3].map((i) => (
+                  <td key={i}>{NOT_AVAILABLE}</td>
+                ))}
+              </tr>
+            )}
+          </tbody>
+        </Box>
+      </SideScroll>
     </Box>
   );
 }
