@@ -241,6 +241,10 @@ test.describe('smart meter', () => {
     await table.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(hint('left')).toBeVisible();
     await expect(hint('right')).toHaveCount(0);
+    // The captions stay in place: the sign stands beside them, not over their words.
+    const captions = (await table.getByRole('rowheader').first().boundingBox())!;
+    const left = (await hint('left').boundingBox())!;
+    expect(left.x).toBeGreaterThanOrEqual(captions.x + captions.width - 1);
   });
 });
 

@@ -42,7 +42,7 @@ export function CaptionTable({
   columns: readonly { heading?: string; cells: readonly string[] }[];
 }) {
   return (
-    <SideScroll label={label}>
+    <SideScroll label={label} stickyLeft={CAPTION_WIDTH}>
       <Box
         component="table"
         aria-label={label}
