@@ -87,7 +87,7 @@ test('the shop meter: the bottom bar, a date range, the drawer’s pages and a t
   await gone(page.getByRole('progressbar', { name: 'Please wait...' }));
   await checkAccessible(page, 'the live data page');
 
-  await bar.getByRole('button', { name: 'Consumption History' }).click();
+  await bar.getByRole('button', { name: 'History' }).click();
   await expect(heading(page, 'Historic Electricity Consumption')).toBeVisible();
   await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: 'Weekly' }).click();
   await expect(page.getByText(/\d\d \w{3} \d\d - \d\d \w{3} \d\d/).first()).toBeVisible();
@@ -169,7 +169,7 @@ test('the shop meter: the bottom bar, a date range, the drawer’s pages and a t
   await expect(menu(page)).toBeVisible();
   await menu(page).getByRole('button', { name: 'Close menu' }).click();
   await gone(menu(page));
-  // The second frame has slid out once its logo is gone.
+  // The second frame has slid out once its logo is gone (the open drawer hides the frame beneath).
   await expect(page.getByRole('button', { name: 'Back to the dashboard', exact: true })).toHaveCount(1);
 
   // The logo leads back to the app's dashboard, closing the section and the chooser.
@@ -269,7 +269,7 @@ for (const viewport of [
     const bar = page.getByRole('navigation', { name: 'Smart meter pages' });
     for (const tab of ['Today', 'Weekly', 'Monthly', 'Yearly']) {
       await queueFull(sim, getConsLogHistory.path);
-      if (tab === 'Today') await bar.getByRole('button', { name: 'Consumption History' }).click();
+      if (tab === 'Today') await bar.getByRole('button', { name: 'History' }).click();
       else await page.getByRole('group', { name: 'Period' }).getByRole('button', { name: tab }).click();
       await expectEveryLabel(page, `Consumption, ${tab}`);
     }
@@ -349,4 +349,60 @@ test('a tap on a bar shows its value until a tap elsewhere', async ({ page, sim 
   await page.touchscreen.tap(box.x + box.width - 10, box.y + box.height / 2);
   await expect(tooltip).toHaveText(/^11:00 PM\s*237\.00$/);
   await expect(tooltip).toBeVisible();
+});
+
+test('the bottom bar’s items are named, and a long press shows the name', async ({ page }) => {
+  await openShopMeter(page);
+  const bar = page.getByRole('navigation', { name: 'Smart meter pages' });
+  await expect(bar.getByRole('button')).toHaveText(['', '', '', '']);
+  const names = await bar.getByRole('button').evaluateAll((items) => items.map((b) => b.ariaLabel));
+  expect(names).toEqual(['Dashboard', 'Live Data', 'History', 'Datewise Consumption']);
+
+  // A finger held on the clock until the tooltip shows, then lifted.
+  const item = (await bar.getByRole('button', { name: 'Live Data' }).boundingBox())!;
+  const finger = [{ x: item.x + item.width / 2, y: item.y + item.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+  await expect(page.getByRole('tooltip')).toHaveText('Live Data');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+});
+
+test('the hourly table’s figures stand right-aligned on their points', async ({ page, sim }) => {
+  const hours = [
+    { voltage: 230, freq: 50, MD: 1.25 },
+    { voltage: 99.5, freq: 49.98, MD: 12 },
+    { voltage: 229.456, freq: 50.1, MD: 0.5 },
+  ];
+  await sim.queue(
+    { role: 'smartMeter', path: PowerQuality.path },
+    {
+      status: 200,
+      body: JSON.stringify({
+        table2: hours.map((h, i) => ({ logHour: `2025-03-31T1${i}:00:00`, ...h })),
+      }),
+    },
+  );
+  await openShopMeter(page);
+  await openMenu(page);
+  await menu(page).getByRole('button', { name: 'Power Quality', exact: true }).click();
+  await gone(menu(page));
+  const table = page.getByRole('table', { name: 'Hourly trend' });
+  await expect(table.getByRole('row')).toHaveCount(4);
+  await expect(table.getByRole('row').nth(2)).toHaveText(/99\.549\.9812\.0$/);
+  // Where each figure's point stands (or would stand, for a whole figure), column by column.
+  const points = await table.evaluate((el) =>
+    [1, 2, 3].map((column) =>
+      [...el.querySelectorAll('tbody tr')].map((row) => {
+        const text = row.children[column]!.firstChild!;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        const point = text.textContent!.indexOf('.');
+        range.setEnd(text, point < 0 ? text.textContent!.length : point);
+        return Math.round(range.getBoundingClientRect().right);
+      }),
+    ),
+  );
+  for (const [i, column] of points.entries()) {
+    expect(new Set(column).size, `column ${['Voltage', 'Freq', 'MD'][i]}: ${column.join(', ')}`).toBe(1);
+  }
 });

@@ -43,6 +43,13 @@ async function textFaults(page: Page): Promise<string[]> {
       }
       return false;
     };
+    // A text clipped away for screen readers (a chart's values as a table) is not shown.
+    const forAssistiveTechnology = (el: Element | null): boolean => {
+      for (let e = el; e && e !== top; e = e.parentElement) {
+        if (getComputedStyle(e).clipPath.startsWith('inset(50%')) return true;
+      }
+      return false;
+    };
     const lines = (range: Range) =>
       new Set([...range.getClientRects()].map((r) => Math.round(r.bottom))).size;
     for (const root of roots) {
@@ -57,7 +64,7 @@ async function textFaults(page: Page): Promise<string[]> {
         const rects = [...range.getClientRects()].filter((r) => r.width > 0);
         if (!rects.length) continue;
         const style = getComputedStyle(el);
-        if (style.visibility === 'hidden') continue;
+        if (style.visibility === 'hidden' || forAssistiveTechnology(el)) continue;
         const name = text.trim().slice(0, 40);
         const offScreen = rects.some((r) => r.left < -0.5 || r.right > innerWidth + 0.5);
         if (offScreen && !scrollsSideways(el)) faults.push(`"${name}" runs off the screen`);
@@ -193,14 +200,86 @@ test.describe('app bar', () => {
 test.describe('smart meter', () => {
   test.use(signedIn);
 
-  // Its day-consumption card still draws a date and a table in fixed sizes that run off a small phone.
-  test.fixme('the smart-meter dashboard: every text whole', async ({ page }) => {
+  test('the smart-meter dashboard and its live data: every text whole, the reading time on one line, the table shows it scrolls', async ({
+    page,
+  }) => {
     await largeText(page);
     await openDashboard(page);
     await page.getByRole('button', { name: 'Smart Meter', exact: true }).click();
     const shop = page.getByRole('listitem').filter({ hasText: 'Verma General Store' });
     await shop.getByRole('button', { name: 'Details' }).click();
     await expect(page.getByText('Day Consumption', { exact: true })).toBeVisible();
+    const readingTime = page.getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await expect(readingTime).toBeVisible();
     await expectWhole(page, 'the smart-meter dashboard');
+    const timeLines = await readingTime.evaluate(
+      (el) => new Set([...el.getClientRects()].map((r) => Math.round(r.bottom))).size,
+    );
+    expect(timeLines, 'the reading date and its time on one line').toBe(1);
+    const size = (heading: string) =>
+      page
+        .getByRole('heading', { name: heading, exact: true })
+        .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect(await size('Welcome Verma General Store'), 'the greeting grew with the text setting').toBeCloseTo(
+      20 * 1.3,
+      0,
+    );
+    await page.mouse.wheel(0, 4000);
+    await expectWhole(page, 'the smart-meter dashboard, scrolled');
+
+    await page
+      .getByRole('navigation', { name: 'Smart meter pages' })
+      .getByRole('button', { name: 'Live Data' })
+      .click();
+    const table = page.getByRole('region', { name: 'Live data' });
+    await expect(table.getByRole('row').first()).toContainText(/\d{4}-\d\d-\d\d/);
+    await expectWhole(page, 'the live data');
+    expect(await size('Live Data'), 'the heading grew with the text setting').toBeCloseTo(20 * 1.3, 0);
+    const hint = (side: string) => table.locator('xpath=..').locator(`[data-scroll-hint="${side}"]`);
+    await expect(hint('right')).toBeVisible();
+    await expect(hint('left')).toHaveCount(0);
+    await table.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(hint('left')).toBeVisible();
+    await expect(hint('right')).toHaveCount(0);
+    // The captions stay in place: the sign stands beside them, not over their words.
+    const captions = (await table.getByRole('rowheader').first().boundingBox())!;
+    const left = (await hint('left').boundingBox())!;
+    expect(left.x).toBeGreaterThanOrEqual(captions.x + captions.width - 1);
+  });
+});
+
+test.describe('smart meter, the drawer’s pages', () => {
+  test.use(signedIn);
+
+  test('every text whole; the hourly table shows it scrolls', async ({ page }) => {
+    await largeText(page);
+    await openDashboard(page);
+    await page.getByRole('button', { name: 'Smart Meter', exact: true }).click();
+    const shop = page.getByRole('listitem').filter({ hasText: 'Verma General Store' });
+    await shop.getByRole('button', { name: 'Details' }).click();
+    await expect(page.getByText('Day Consumption', { exact: true })).toBeVisible();
+    const menu = page.getByRole('dialog', { name: 'Menu' });
+    for (const [taps, title] of [
+      [['Consumption Log', 'Comparison'], 'Unit Comparison'],
+      [['Consumption Log', 'History'], 'Historic Electricity Consumption'],
+      [['MDI'], 'Maximum Demand'],
+      [['Power Quality'], 'Power Quality'],
+    ] as const) {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      for (const caption of taps) await menu.getByRole('button', { name: caption, exact: true }).click();
+      await expect(menu).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: 'Please wait...' })).toHaveCount(0);
+      await expectWhole(page, title);
+      await page.mouse.wheel(0, 4000);
+      await expectWhole(page, `${title}, scrolled`);
+      if (title === 'Power Quality') {
+        const table = page.getByRole('region', { name: 'Hourly trend' });
+        await expect(table.getByRole('row')).toHaveCount(8);
+        await expect(table.locator('xpath=..').locator('[data-scroll-hint="right"]')).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: title, exact: true })).toHaveCount(0);
+    }
   });
 });

@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ROOT, ensureNodeModules } from './procs.mjs';
+import { ROOT, chromiumPath, cliOption, ensureNodeModules } from './procs.mjs';
 import { serveStatic } from './static-server.mjs';
 
 // Chromium on a machine with no network beyond the package registries: no
@@ -28,22 +28,6 @@ const METRICS = [
   ['cumulative-layout-shift', 'cumulative layout shift'],
   ['speed-index', 'speed index'],
 ];
-
-function option(name) {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? (process.argv[i + 1] ?? '') : undefined;
-}
-
-function chromiumPath() {
-  const r = spawnSync('bash', [path.join(ROOT, 'scripts/ensure-deps.sh'), 'chromium'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const found = /^chromium: (\S+)/m.exec(r.stdout ?? '')?.[1];
-  if (r.status !== 0 || !found) throw new Error('Chromium is needed: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 function build() {
   const r = spawnSync('npm', ['run', '--silent', 'build'], { cwd: ROOT, stdio: 'inherit' });
@@ -103,8 +87,8 @@ function print(label, s) {
 
 async function main() {
   ensureNodeModules();
-  const runs = Math.max(1, Number(option('--runs') ?? 3) || 3);
-  const save = option('--save');
+  const runs = Math.max(1, Number(cliOption('--runs') ?? 3) || 3);
+  const save = cliOption('--save');
   const chrome = chromiumPath();
   if (process.argv.includes('--no-build')) console.log('bench: using the existing dist/');
   else build();

@@ -15,6 +15,8 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import {
   ROOT,
+  chromiumPath,
+  cliOption,
   ensureNodeModules,
   installCleanup,
   startNode,
@@ -89,22 +91,6 @@ const ROWS = [
   ['Employee verification', ['Other Service', 'Employee verification']],
   ['Notifications', [null, 'Notifications']],
 ].map(([name, ...taps]) => ({ name, taps }));
-
-function option(name) {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? (process.argv[i + 1] ?? '') : undefined;
-}
-
-function chromiumPath() {
-  const r = spawnSync('bash', [path.join(ROOT, 'scripts/ensure-deps.sh'), 'chromium'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const found = /^chromium: (\S+)/m.exec(r.stdout ?? '')?.[1];
-  if (r.status !== 0 || !found) throw new Error('Chromium is needed: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 function canListen(port) {
   return new Promise((resolve) => {
@@ -421,8 +407,8 @@ function table(results, runs) {
 async function main() {
   ensureNodeModules();
   installCleanup();
-  const runs = Math.max(1, Number(option('--runs') ?? 3) || 3);
-  const only = option('--only')?.toLowerCase();
+  const runs = Math.max(1, Number(cliOption('--runs') ?? 3) || 3);
+  const only = cliOption('--only')?.toLowerCase();
   const rows = only ? ROWS.filter((r) => r.name.toLowerCase().includes(only)) : ROWS;
   if (!rows.length) throw new Error(`no screen's name holds ${JSON.stringify(only)}`);
 

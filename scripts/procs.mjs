@@ -148,3 +148,21 @@ export async function waitForHttp(url, entry, timeoutMs = 60_000) {
     await new Promise((r) => setTimeout(r, 200));
   }
 }
+
+/** The value after `name` on the command line; '' when it is the last word; undefined when absent. */
+export function cliOption(name) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? (process.argv[i + 1] ?? '') : undefined;
+}
+
+/** The Chromium that `npm test` uses (`CHROMIUM_PATH`, else `chromium` on PATH, installed as root when missing). */
+export function chromiumPath() {
+  const r = spawnSync('bash', [path.join(ROOT, 'scripts/ensure-deps.sh'), 'chromium'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const found = /^chromium: (\S+)/m.exec(r.stdout ?? '')?.[1];
+  if (r.status !== 0 || !found) throw new Error('Chromium is needed: install it or set CHROMIUM_PATH');
+  return found;
+}

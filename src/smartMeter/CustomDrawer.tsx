@@ -27,6 +27,7 @@ import { closeOnce } from '../utills/behaviours';
 import { storedProfile } from './profile/smtKey';
 import { useSmartMeterRoutes } from './sectionContext';
 import { GREEN } from './common/colours';
+import { rem } from '../theme';
 
 /** The drawer's header, read from the stored profile each time the drawer opens. */
 function _loadSharedPrefs(): { consumerId: string; fullName: string } {
@@ -137,8 +138,8 @@ export function CustomDrawer({ under }: { under: RouteInfo }) {
         <Avatar sx={{ width: 64, height: 64, background: `radial-gradient(circle, #a5d6a7, ${GREEN})` }}>
           <Person sx={{ fontSize: 40 }} />
         </Avatar>
-        <Typography sx={{ fontSize: 20, mt: 1 }}>{header.fullName}</Typography>
-        <Typography sx={{ fontSize: 16 }}>{`ConsumerID : ${id}`}</Typography>
+        <Typography sx={{ fontSize: rem(20), mt: 1 }}>{header.fullName}</Typography>
+        <Typography sx={{ fontSize: rem(16) }}>{`ConsumerID : ${id}`}</Typography>
       </Box>
       <List disablePadding>
         {entries.map((e, i) => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Tooltip from '@mui/material/Tooltip';
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Home from '@mui/icons-material/Home';
@@ -13,10 +14,12 @@ import { PageFour } from './datewiseConsumption/Page_Four';
 import { GREEN } from './common/colours';
 import { BOTTOM_BAR_CLASS } from '../nav';
 
+// The items show icons only: each page's name is the item's accessible name
+// and its tooltip, shown on a long press (on hover or focus with a mouse or keys).
 const ITEMS = [
   { name: 'Dashboard', icon: <Home /> },
   { name: 'Live Data', icon: <AccessTime /> },
-  { name: 'Consumption History', icon: <CalendarMonth /> },
+  { name: 'History', icon: <CalendarMonth /> },
   { name: 'Datewise Consumption', icon: <MoreTime /> },
 ];
 
@@ -51,12 +54,14 @@ export function SmartMeterDashboard({ loginID, fullName }: { loginID: string; fu
         sx={{ borderTop: 1, borderColor: 'divider', flexShrink: 0 }}
       >
         {ITEMS.map((item) => (
-          <BottomNavigationAction
-            key={item.name}
-            aria-label={item.name}
-            icon={item.icon}
-            sx={{ color: '#424242', '&.Mui-selected': { color: GREEN } }}
-          />
+          // The bar hands each item its value and selection; the tooltip passes them on.
+          <Tooltip key={item.name} title={item.name}>
+            <BottomNavigationAction
+              aria-label={item.name}
+              icon={item.icon}
+              sx={{ color: '#424242', '&.Mui-selected': { color: GREEN } }}
+            />
+          </Tooltip>
         ))}
       </BottomNavigation>
     </div>

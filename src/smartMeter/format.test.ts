@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import {
   chartCeiling,
   clampShare,
+  figurePad,
+  longestFraction,
   nonNegativeDecimal,
   percentText,
   shortest,
@@ -273,5 +275,27 @@ describe('the layout of a chart’s bottom labels', () => {
     [[], 200, 0, 200],
   ])('%j in %d px: angle %d, plot %d px', (labels, room, angle, plotWidth) => {
     expect(tickLayout(labels, room)).toEqual({ angle, plotWidth });
+  });
+});
+
+describe('a column of figures lined up on their points', () => {
+  test('the longest fraction counts figures only', () => {
+    expect(longestFraction(['230.0', '229.456', '99.5'])).toBe(3);
+    expect(longestFraction(['12', '2027-01-05 06:15:00', 'null', '1.5.2'])).toBe(0);
+    expect(longestFraction([])).toBe(0);
+  });
+
+  test.each([
+    ['229.456', 3, ''],
+    ['99.5', 3, '00'],
+    ['230', 3, '.000'],
+    ['-4', 2, '.00'],
+    ['12', 0, ''],
+    // Texts that are not figures keep their own place.
+    ['2027-01-05', 3, ''],
+    ['—', 2, ''],
+    ['', 2, ''],
+  ])('%s in a column of %i decimals is followed by room for "%s"', (text, fraction, pad) => {
+    expect(figurePad(text, fraction)).toBe(pad);
   });
 });

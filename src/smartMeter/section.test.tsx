@@ -72,7 +72,7 @@ describe('the section frame', () => {
       bar()
         .getAllByRole('button')
         .map((b) => b.getAttribute('aria-label')),
-    ).toEqual(['Dashboard', 'Live Data', 'Consumption History', 'Datewise Consumption']);
+    ).toEqual(['Dashboard', 'Live Data', 'History', 'Datewise Consumption']);
     expect(count(h, getDashboard.path)).toBe(1);
 
     tap(bar().getByRole('button', { name: 'Dashboard' }));
@@ -84,7 +84,7 @@ describe('the section frame', () => {
     await waitFor(() => expect(count(h, getMeterLiveData.path)).toBe(1));
     expect(screen.queryByText('Welcome')).toBeNull();
 
-    tap(bar().getByRole('button', { name: 'Consumption History' }));
+    tap(bar().getByRole('button', { name: 'History' }));
     await route('SmartMeterDashboard').findByText('Historic Electricity Consumption');
     await waitFor(() => expect(count(h, getConsLogHistory.path)).toBe(1));
 

@@ -5,7 +5,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 
 const EDGE = 28;
 
-function Edge({ side }: { side: 'left' | 'right' }) {
+function Edge({ side, offset = 0 }: { side: 'left' | 'right'; offset?: string | number }) {
   const Icon = side === 'left' ? ChevronLeft : ChevronRight;
   return (
     <Box
@@ -15,7 +15,7 @@ function Edge({ side }: { side: 'left' | 'right' }) {
         position: 'absolute',
         top: 0,
         bottom: 0,
-        [side]: 0,
+        [side]: offset,
         width: EDGE,
         display: 'flex',
         alignItems: 'center',
@@ -35,7 +35,16 @@ function Edge({ side }: { side: 'left' | 'right' }) {
  * scrolls sideways, and a fading edge with an arrow shows on each side that
  * has more to see. Keyboard users reach it with Tab and scroll with the arrows.
  */
-export function SideScroll({ label, children }: { label: string; children: ReactNode }) {
+export function SideScroll({
+  label,
+  stickyLeft,
+  children,
+}: {
+  label: string;
+  /** The width of a column that stays at the left: what scrolled out hides behind it, so the sign stands beside it. */
+  stickyLeft?: string;
+  children: ReactNode;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [more, setMore] = useState({ left: false, right: false });
 
@@ -70,7 +79,7 @@ export function SideScroll({ label, children }: { label: string; children: React
       >
         {children}
       </Box>
-      {more.left && <Edge side="left" />}
+      {more.left && <Edge side="left" offset={stickyLeft} />}
       {more.right && <Edge side="right" />}
     </Box>
   );

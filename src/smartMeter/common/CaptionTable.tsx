@@ -1,7 +1,29 @@
 import Box from '@mui/material/Box';
+import { rem } from '../../theme';
+import { SideScroll } from '../../utills/SideScroll';
 import { BLUE, CAPTION_GREY } from './colours';
+import { figureCell, figureCellSx } from './pieces';
+import { fractionDigits, longestFraction } from './format';
 
-const cell = { height: 50, boxSizing: 'border-box', borderBottom: '1px solid #d0d0d0', px: 1 } as const;
+// The sizes are those at the normal text setting: the cells grow with the text.
+const CAPTION_WIDTH = rem(150);
+const COLUMN_WIDTH = rem(120);
+const cell = { height: rem(50), boxSizing: 'border-box', borderBottom: '1px solid #d0d0d0', px: 1 } as const;
+
+/** A column's cells, its figures lined up on their points. */
+function ColumnCells({ cells, row }: { cells: readonly string[]; row: number }) {
+  const text = cells[row] ?? '';
+  const figure = fractionDigits(text) !== null;
+  return (
+    <Box
+      component="td"
+      {...(figure ? figureCell(text, longestFraction(cells)) : {})}
+      sx={[{ width: COLUMN_WIDTH, minWidth: COLUMN_WIDTH }, figure && figureCellSx]}
+    >
+      {text}
+    </Box>
+  );
+}
 
 /**
  * Captions in a fixed column at the left, one column per entry beside them in
@@ -20,8 +42,7 @@ export function CaptionTable({
   columns: readonly { heading?: string; cells: readonly string[] }[];
 }) {
   return (
-    // The strip scrolls sideways: the keyboard can reach it to scroll it.
-    <Box role="region" aria-label={label} tabIndex={0} sx={{ overflowX: 'auto' }}>
+    <SideScroll label={label} stickyLeft={CAPTION_WIDTH}>
       <Box
         component="table"
         aria-label={label}
@@ -33,12 +54,24 @@ export function CaptionTable({
               <Box
                 component="th"
                 scope="col"
-                sx={{ width: 150, minWidth: 150, position: 'sticky', left: 0, bgcolor: BLUE, color: '#fff' }}
+                sx={{
+                  width: CAPTION_WIDTH,
+                  minWidth: CAPTION_WIDTH,
+                  position: 'sticky',
+                  left: 0,
+                  bgcolor: BLUE,
+                  color: '#fff',
+                }}
               >
                 {heading}
               </Box>
               {columns.map((c, i) => (
-                <Box component="th" scope="col" key={i} sx={{ width: 120, minWidth: 120, fontWeight: 700 }}>
+                <Box
+                  component="th"
+                  scope="col"
+                  key={i}
+                  sx={{ width: COLUMN_WIDTH, minWidth: COLUMN_WIDTH, fontWeight: 700 }}
+                >
                   {c.heading}
                 </Box>
               ))}
@@ -52,8 +85,8 @@ export function CaptionTable({
                 component="th"
                 scope="row"
                 sx={{
-                  width: 150,
-                  minWidth: 150,
+                  width: CAPTION_WIDTH,
+                  minWidth: CAPTION_WIDTH,
                   position: 'sticky',
                   left: 0,
                   bgcolor: CAPTION_GREY,
@@ -64,14 +97,12 @@ export function CaptionTable({
                 {caption}
               </Box>
               {columns.map((c, i) => (
-                <Box component="td" key={i} sx={{ width: 120, minWidth: 120 }}>
-                  {c.cells[row] ?? ''}
-                </Box>
+                <ColumnCells key={i} cells={c.cells} row={row} />
               ))}
             </tr>
           ))}
         </tbody>
       </Box>
-    </Box>
+    </SideScroll>
   );
 }

@@ -43,3 +43,24 @@ export function nonNegativeDecimal(text: string): number {
 export function percentText(share: number): string {
   return `${Math.round(share * 100)}%`;
 }
+
+/** How many digits follow the point of a plain figure ("-12.5" has 1); null for any other text. */
+export function fractionDigits(text: string): number | null {
+  const figure = /^-?\d+(?:\.(\d+))?$/.exec(text);
+  return figure ? (figure[1]?.length ?? 0) : null;
+}
+
+/**
+ * What a figure lacks after its last digit to end like the longest fraction
+ * of its column: right-aligned in digits of one width, the figures then line
+ * up on their points. "" for a text that is not a figure.
+ */
+export function figurePad(text: string, fraction: number): string {
+  const own = fractionDigits(text);
+  if (own === null || own >= fraction) return '';
+  return (own === 0 ? '.' : '') + '0'.repeat(fraction - own);
+}
+
+/** The longest fraction among a column's figures. */
+export const longestFraction = (texts: readonly string[]): number =>
+  Math.max(0, ...texts.map((t) => fractionDigits(t) ?? 0));

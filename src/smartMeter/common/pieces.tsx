@@ -4,7 +4,8 @@ import Card from '@mui/material/Card';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { clampShare } from './format';
+import { rem } from '../../theme';
+import { clampShare, figurePad } from './format';
 import { GREEN, TRACK } from './colours';
 
 /** A heading in two parts, the second in green: "Live " "Data". */
@@ -22,7 +23,7 @@ export function TwoToneHeading({
   bold?: boolean;
 }) {
   return (
-    <Typography component={level} sx={{ fontSize: size, fontWeight: bold ? 700 : 400, m: 0 }}>
+    <Typography component={level} sx={{ fontSize: rem(size), fontWeight: bold ? 700 : 400, m: 0 }}>
       {first}
       <Box component="span" sx={{ color: GREEN }}>
         {second}
@@ -88,13 +89,37 @@ const visuallyHidden = {
   m: '-1px',
 } as const;
 
+/**
+ * A table cell for a figure: right-aligned, digits of one width, and the
+ * missing digits of its fraction kept as blank room (not part of its text).
+ */
+export const figureCellSx = {
+  textAlign: 'right',
+  fontVariantNumeric: 'tabular-nums',
+  whiteSpace: 'nowrap',
+  '&[data-pad]::after': { content: 'attr(data-pad)', visibility: 'hidden' },
+} as const;
+
+/** The attributes of a figure's cell in a column whose longest fraction is `fraction`. */
+export const figureCell = (text: string, fraction: number) => {
+  const pad = figurePad(text, fraction);
+  return pad ? { 'data-pad': pad } : {};
+};
+
 /** A table's heading row, one column heading per header. */
-export function HeadRow({ headers }: { headers: readonly string[] }) {
+export function HeadRow({
+  headers,
+  figures = [],
+}: {
+  headers: readonly string[];
+  /** The positions of the columns of figures, whose headings stand right as the figures do. */
+  figures?: readonly number[];
+}) {
   return (
     <thead>
       <tr>
-        {headers.map((h) => (
-          <th key={h} scope="col">
+        {headers.map((h, i) => (
+          <th key={h} scope="col" style={figures.includes(i) ? { textAlign: 'right' } : undefined}>
             {h}
           </th>
         ))}

@@ -6,6 +6,7 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useLoad, useStepContext, type StepContext } from '../../nav';
+import { rem } from '../../theme';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getConsLogHistory, getDayWiseConsBalance } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
@@ -60,7 +61,7 @@ function PeriodCard({
   const figureBlock = (
     <Box sx={{ textAlign: figureFirst ? 'left' : 'right' }}>
       <Typography variant="body2">{totals.label}</Typography>
-      <Typography sx={{ color: GREEN, fontSize: 20 }}>
+      <Typography sx={{ color: GREEN, fontSize: rem(20) }}>
         {figure === null ? NOT_AVAILABLE : shortest(figure)}
       </Typography>
       <Typography variant="body2">KW</Typography>
@@ -191,10 +192,10 @@ export function PageThree({ loginID }: { loginID: string }) {
     <SmartMeterPage>
       <Stack spacing={2} sx={{ p: 2 }}>
         <Box>
-          <Typography component="h2" sx={{ color: GREEN, fontSize: 20, m: 0 }}>
+          <Typography component="h2" sx={{ color: GREEN, fontSize: rem(20), m: 0 }}>
             Historic Electricity Consumption
           </Typography>
-          <Typography sx={{ fontSize: 12 }}>Historic consumption details at your fingertips</Typography>
+          <Typography sx={{ fontSize: rem(12) }}>Historic consumption details at your fingertips</Typography>
         </Box>
         <Stack
           direction="row"

@@ -6,6 +6,7 @@ import Settings from '@mui/icons-material/Settings';
 import Translate from '@mui/icons-material/Translate';
 import { BarChart } from '@mui/x-charts/BarChart';
 import { useLoad, useStepContext } from '../../nav';
+import { rem } from '../../theme';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getConsLogComparison } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
@@ -26,8 +27,9 @@ import {
 
 function _infoCard(title: string, value: number | null) {
   return (
-    <SectionCard sx={{ flex: 1 }}>
-      <Typography component="h3" sx={{ fontWeight: 700, fontSize: 18, m: 0 }}>
+    // Half the width each; one under the other when a card's longest word does not fit in half.
+    <SectionCard sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
+      <Typography component="h3" sx={{ fontWeight: 700, fontSize: rem(18), m: 0 }}>
         {title}
       </Typography>
       <Typography>{`Consumption: ${value === null ? NOT_AVAILABLE : `${shortest(value)} Units`}`}</Typography>
@@ -103,8 +105,12 @@ function WeeklyBars({ c }: { c: Comparison }) {
           rows={groups.map((g) => [g.label, shortest(g.last), shortest(g.current)])}
         />
       </Box>
-      <Typography sx={{ fontSize: 10, mt: 1 }}>(Click on the chart to see the value)</Typography>
-      <Stack direction="row" spacing={2} sx={{ fontSize: 10, alignItems: 'center' }}>
+      <Typography sx={{ fontSize: rem(10), mt: 1 }}>(Click on the chart to see the value)</Typography>
+      <Stack
+        direction="row"
+        useFlexGap
+        sx={{ fontSize: rem(10), alignItems: 'center', flexWrap: 'wrap', columnGap: 2 }}
+      >
         <Box component="span">
           <Dot colour={GREY_BAR} />
           Last Week Consumption KWh
@@ -162,11 +168,11 @@ export function Consumptionlog_Comparison({ loginID }: { loginID: string }) {
       <Stack spacing={2} sx={{ p: '12px' }}>
         <Box>
           <TwoToneHeading first="Unit " second="Comparison" />
-          <Typography sx={{ fontSize: 14 }}>
+          <Typography sx={{ fontSize: rem(14) }}>
             Compare your daily, weekly &amp; monthly consumption to keep a tab on electricity usage
           </Typography>
         </Box>
-        <Stack direction="row" spacing={1}>
+        <Stack direction="row" spacing={1} useFlexGap sx={{ flexWrap: 'wrap' }}>
           {_infoCard('Today', failed ? null : data.today)}
           {_infoCard('Yesterday', failed ? null : data.yesterday)}
         </Stack>

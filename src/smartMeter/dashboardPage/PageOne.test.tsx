@@ -107,6 +107,7 @@ const gaugeLabel = () =>
   document.querySelector('[role="meter"]')!.closest('[role="img"]')!.getAttribute('aria-label');
 
 const readingLine = () => document.querySelector('[aria-live="polite"] p')!.textContent;
+const updatedLine = () => document.querySelectorAll('[aria-live="polite"] p')[1]!.textContent;
 
 describe('the dashboard page', () => {
   afterEach(() => vi.useRealTimers());
@@ -133,7 +134,7 @@ describe('the dashboard page', () => {
     expect(readingLine()).toBe('CURRENT: 0.0');
     await advance(2_000);
     await until(() => readingLine() === 'RCURRENT: 12.35');
-    expect(screen.getByText('Updated On: 2025-12-17 10:30:00')).toBeInTheDocument();
+    expect(updatedLine()).toBe('Updated On: 2025-12-17 10:30:00');
     tap(screen.getByRole('button', { name: 'Previous reading' }));
     expect(readingLine()).toBe('KVAH_EXP: 0.00');
     tap(screen.getByRole('button', { name: 'Next reading' }));
@@ -182,7 +183,7 @@ describe('the dashboard page', () => {
     );
     await openPage(sim, '1');
     await waitFor(() => expect(readingLine()).toBe('CURRENT: 4.50'));
-    expect(screen.getByText('Updated On:')).toBeInTheDocument();
+    expect(updatedLine()).toBe('Updated On: ');
     tap(screen.getByRole('button', { name: 'Next reading' }));
     expect(readingLine()).toBe('VOLTAGE: 231');
     tap(screen.getByRole('button', { name: 'Next reading' }));

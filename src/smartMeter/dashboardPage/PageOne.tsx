@@ -11,6 +11,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
 import { useLoad, useStepContext, type StepContext } from '../../nav';
 import type { SnackbarApi } from '../../nav/snackbar';
+import { rem } from '../../theme';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { getDashboard, getLatestIPData } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
@@ -49,7 +50,13 @@ function ReadingBoxView({
       </Stack>
       <Box sx={{ flex: 1, textAlign: 'center' }} aria-live="polite">
         <Typography sx={{ fontWeight: 700 }}>{`${name.toUpperCase()}: ${box.values[name] ?? ''}`}</Typography>
-        <Typography variant="body2">{`Updated On: ${date}`}</Typography>
+        <Typography variant="body2">
+          {'Updated On: '}
+          {/* The date and its time stay together; they go under the label when the line is short. */}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {date}
+          </Box>
+        </Typography>
       </Box>
     </SectionCard>
   );
@@ -154,7 +161,7 @@ export function PageOne({ loginID, fullName }: { loginID: string; fullName: stri
   return (
     <SmartMeterPage>
       <Stack spacing={2} sx={{ p: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 20 }}>
+        <Typography component="h2" sx={{ fontSize: rem(20) }}>
           <b>Welcome </b>
           <Box component="span" sx={{ color: GREEN }}>
             {fullName}

@@ -4,7 +4,7 @@ import { twoDecimals } from '../common/format';
 import { CAPTION_GREY } from '../common/colours';
 import { DateRangeForm } from './DateRangeForm';
 import { useDayWise } from './useDayWise';
-import { PageColumn } from '../common/pieces';
+import { figureCellSx, PageColumn } from '../common/pieces';
 
 const SHARES = [1, 2, 2];
 
@@ -41,7 +41,12 @@ export function PageTwo({ loginID }: { loginID: string }) {
               <Box component="thead" sx={{ position: 'sticky', top: 0, bgcolor: CAPTION_GREY }}>
                 <tr>
                   {['No.', 'Date', 'Deduction'].map((h) => (
-                    <Box component="th" scope="col" key={h} sx={{ textAlign: 'left', p: 1 }}>
+                    <Box
+                      component="th"
+                      scope="col"
+                      key={h}
+                      sx={{ textAlign: h === 'Date' ? 'left' : 'right', p: 1 }}
+                    >
                       {h}
                     </Box>
                   ))}
@@ -49,7 +54,14 @@ export function PageTwo({ loginID }: { loginID: string }) {
               </Box>
               <tbody>
                 {dayWise.rows.map((row, i) => (
-                  <Box component="tr" key={i} sx={{ '& td': { p: 1, borderBottom: '1px solid #e0e0e0' } }}>
+                  <Box
+                    component="tr"
+                    key={i}
+                    sx={{
+                      '& td': { p: 1, borderBottom: '1px solid #e0e0e0' },
+                      '& td:first-of-type, & td:last-of-type': figureCellSx,
+                    }}
+                  >
                     <td>{i + 1}</td>
                     <td>{row.ConsumptionDate}</td>
                     <td>{twoDecimals(row.figures.totalDeduction)}</td>

@@ -12,7 +12,8 @@ import { meterRequest } from '../smartMeterRequest';
 import { NOT_AVAILABLE, shortest, twoDecimals } from '../common/format';
 import { NO_BARS, type BarData } from '../common/bars';
 import { ConsumptionChart } from '../common/ConsumptionChart';
-import { DecorativeBars, HeadRow, SectionCard, TwoToneHeading } from '../common/pieces';
+import { DecorativeBars, figureCellSx, HeadRow, SectionCard, TwoToneHeading } from '../common/pieces';
+import { rem } from '../../theme';
 import { GREEN, WARM_GREY } from '../common/colours';
 import type { Table2Data } from './MDI_DTO';
 import { mdiAxis, mdiView, type MdiView } from './mdiView';
@@ -27,8 +28,12 @@ const tableSx = {
 
 function _buildDataTable(rows: readonly Table2Data[]) {
   return (
-    <Box component="table" aria-label="Monthly max demand" sx={tableSx}>
-      <HeadRow headers={['S.No.', 'Month', 'MDI (KW)']} />
+    <Box
+      component="table"
+      aria-label="Monthly max demand"
+      sx={{ ...tableSx, '& td:first-of-type, & td:last-of-type': figureCellSx }}
+    >
+      <HeadRow headers={['S.No.', 'Month', 'MDI (KW)']} figures={[0, 2]} />
       <tbody>
         {rows.map((row, i) => (
           <tr key={i}>
@@ -100,7 +105,7 @@ export function MaximumDemandScreen({ loginID }: { loginID: string }) {
       <Stack spacing={2} sx={{ p: '20px' }}>
         <Box>
           <TwoToneHeading first="Maximum " second="Demand" />
-          <Typography sx={{ fontSize: 16 }}>Are you surpassing your sanctioned demand ?</Typography>
+          <Typography sx={{ fontSize: rem(16) }}>Are you surpassing your sanctioned demand ?</Typography>
         </Box>
 
         <SectionCard sx={{ display: 'flex', justifyContent: 'space-between' }}>
@@ -115,7 +120,7 @@ export function MaximumDemandScreen({ loginID }: { loginID: string }) {
           </Box>
           <Box sx={{ textAlign: 'right' }}>
             <Typography>{sanctionedMonth}</Typography>
-            <Typography sx={{ color: GREEN, fontSize: 20 }}>{sanctionedDemand}</Typography>
+            <Typography sx={{ color: GREEN, fontSize: rem(20) }}>{sanctionedDemand}</Typography>
             <Typography>KW</Typography>
           </Box>
         </SectionCard>

@@ -11,8 +11,10 @@ import { useLoad, useStepContext } from '../../nav';
 import { SmartMeterPage } from '../SmartMeterPage';
 import { PowerQuality } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
-import { NOT_AVAILABLE, shortest, twoDecimals } from '../common/format';
-import { ChartValues, HeadRow, PageColumn, TwoToneHeading } from '../common/pieces';
+import { longestFraction, NOT_AVAILABLE, shortest, twoDecimals } from '../common/format';
+import { ChartValues, figureCell, figureCellSx, HeadRow, PageColumn, TwoToneHeading } from '../common/pieces';
+import { rem } from '../../theme';
+import { SideScroll } from '../../utills/SideScroll';
 import { GREEN } from '../common/colours';
 import { besidePlot, CHART_MARGIN } from '../common/ConsumptionChart';
 import { ChartFrame } from '../common/ChartFrame';
@@ -23,42 +25,47 @@ import { NO_HOURS, type HourlyLog } from './powerQualityAnswer';
 const RED = '#d32f2f';
 
 function buildDataTable(log: HourlyLog, failed: boolean) {
+  const columns = [log.voltages, log.frequencies, log.demands].map((values) => {
+    const texts = values.map(shortest);
+    return { texts, fraction: longestFraction(texts) };
+  });
   return (
-    <Box
-      role="region"
-      aria-label="Hourly trend"
-      tabIndex={0}
-      sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}
-    >
-      <Box
-        component="table"
-        aria-label="Hourly trend"
-        sx={{
-          width: '100%',
-          borderCollapse: 'separate',
-          borderSpacing: '2vw 0',
-          '& th, & td': { py: 1, textAlign: 'left' },
-        }}
-      >
-        <HeadRow headers={['Log Hour', 'Voltage', 'Freq', 'MD']} />
-        <tbody>
-          {log.hours.map((hour, i) => (
-            <tr key={i}>
-              <td>{hour}</td>
-              <td>{shortest(log.voltages[i]!)}</td>
-              <td>{shortest(log.frequencies[i]!)}</td>
-              <td>{shortest(log.demands[i]!)}</td>
-            </tr>
-          ))}
-          {failed && (
-            <tr>
-              {[0, 1, 2, 3].map((i) => (
-                <td key={i}>{NOT_AVAILABLE}</td>
-              ))}
-            </tr>
-          )}
-        </tbody>
-      </Box>
+    // Down the hours in the card's free height; sideways, with a sign, when the columns are wider than the card.
+    <Box sx={{ overflowY: 'auto', flex: 1, minHeight: 0 }}>
+      <SideScroll label="Hourly trend">
+        <Box
+          component="table"
+          aria-label="Hourly trend"
+          sx={{
+            width: '100%',
+            borderCollapse: 'separate',
+            borderSpacing: '2vw 0',
+            '& th, & td': { py: 1, textAlign: 'left' },
+            '& td + td': figureCellSx,
+          }}
+        >
+          <HeadRow headers={['Log Hour', 'Voltage', 'Freq', 'MD']} figures={[1, 2, 3]} />
+          <tbody>
+            {log.hours.map((hour, i) => (
+              <tr key={i}>
+                <td>{hour}</td>
+                {columns.map(({ texts, fraction }, c) => (
+                  <td key={c} {...figureCell(texts[i]!, fraction)}>
+                    {texts[i]}
+                  </td>
+                ))}
+              </tr>
+            ))}
+            {failed && (
+              <tr>
+                {[0, 1, 2, 3].map((i) => (
+                  <td key={i}>{NOT_AVAILABLE}</td>
+                ))}
+              </tr>
+            )}
+          </tbody>
+        </Box>
+      </SideScroll>
     </Box>
   );
 }
@@ -174,22 +181,24 @@ export function PowerQualityScreen({ loginID }: { loginID: string }) {
     <SmartMeterPage>
       <PageColumn gap={1}>
         <TwoToneHeading first="Power " second="Quality" />
-        <Typography sx={{ fontSize: 16 }}>How is the quality of power that you are receiving ?</Typography>
+        <Typography sx={{ fontSize: rem(16) }}>
+          How is the quality of power that you are receiving ?
+        </Typography>
         <Card
           variant="outlined"
           sx={{ borderRadius: '16px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2 }}
         >
           <Typography component="h3" sx={{ m: 0 }}>
-            <Box component="span" sx={{ fontWeight: 700, fontSize: 18 }}>
+            <Box component="span" sx={{ fontWeight: 700, fontSize: rem(18) }}>
               {'Voltage '}
             </Box>
-            <Box component="span" sx={{ color: GREEN, fontSize: 16 }}>
+            <Box component="span" sx={{ color: GREEN, fontSize: rem(16) }}>
               Hourly Trend
             </Box>
           </Typography>
           <Divider sx={{ my: 1 }} />
           {tableShown ? buildDataTable(log, failed) : <VoltageGraph log={log} />}
-          <Typography sx={{ color: GREEN, fontSize: 12, whiteSpace: 'pre-wrap', mt: 1 }}>
+          <Typography sx={{ color: GREEN, fontSize: rem(12), whiteSpace: 'pre-wrap', mt: 1 }}>
             {tableShown ? 'MD- Maximum Demand,  Freq- Frequency' : 'Voltage Graph for last 7 Hours'}
           </Typography>
           <Box sx={{ textAlign: 'right' }}>
