@@ -160,3 +160,21 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 interface AxeResult {
   violations: { id: string; nodes: { target: string[] }[] }[];
 }
+
+/** What Android's text size does to a web view: the root size, and so every rem, grows by 30 %. */
+export async function largeText(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '130%';
+    });
+  });
+}
+
+/** Waits until the screens have slid into place (spinners, which never end, aside). */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
+}

@@ -2,7 +2,7 @@
 // and a larger system font. Nothing may need a sideways scroll, a tile or a
 // value may not be cut off, and buttons must be big enough for a finger.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openDashboard, signedIn, test } from './fixtures';
+import { expect, openDashboard, signedIn, test, largeText, animationsSettled } from './fixtures';
 
 test.use(signedIn);
 
@@ -17,27 +17,9 @@ const FINGER = 40;
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-/** What Android's "large text" does: every size given in rem grows by 30 %. */
-async function largeFont(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '130%';
-    });
-  });
-}
-
-/** Waits until the screens have slid into place (spinners, which never end, aside). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
-
 /** Neither the document nor the top screen's scrolling body is wider than the screen. */
 async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> {
-  await settled(page);
+  await animationsSettled(page);
   const widths = await page.evaluate(() => {
     const bodies = [...document.querySelectorAll('main.scaffold-body')];
     const main = bodies[bodies.length - 1];
@@ -54,7 +36,7 @@ async function expectNoSidewaysScroll(page: Page, where: string): Promise<void> 
 }
 
 async function expectOnScreen(page: Page, target: Locator, what: string): Promise<void> {
-  await settled(page);
+  await animationsSettled(page);
   const box = await target.boundingBox();
   const width = page.viewportSize()!.width;
   expect(box, what).not.toBeNull();
@@ -63,7 +45,7 @@ async function expectOnScreen(page: Page, target: Locator, what: string): Promis
 }
 
 async function expectFingerSized(target: Locator, what: string): Promise<void> {
-  await settled(target.page());
+  await animationsSettled(target.page());
   const box = await target.boundingBox();
   expect(box, what).not.toBeNull();
   expect(Math.round(box!.height), `${what}: height`).toBeGreaterThanOrEqual(FINGER);
@@ -83,7 +65,7 @@ for (const phone of PHONES) {
     });
 
     test('reading history: account numbers and dates are not cut off', async ({ page }) => {
-      await largeFont(page);
+      await largeText(page);
       await openDashboard(page);
       await button(page, 'Self Meter Reading History').click();
       await expect(heading(page, 'Self Meter Reading History')).toBeVisible();
@@ -100,7 +82,7 @@ for (const phone of PHONES) {
     });
 
     test('the smart-meter dashboard fits the width, and its logo button takes a finger', async ({ page }) => {
-      await largeFont(page);
+      await largeText(page);
       await openDashboard(page);
       await button(page, 'Smart Meter').click();
       const shop = page.getByRole('listitem').filter({ hasText: 'Verma General Store' });

@@ -3,26 +3,9 @@
 // its box or off the screen, no date or number breaks across two lines, and the largest
 // text of a card stays the one that matters.
 import type { Page } from '@playwright/test';
-import { expect, openDashboard, screen, signedIn, test } from './fixtures';
+import { expect, openDashboard, screen, signedIn, test, largeText, animationsSettled } from './fixtures';
 
 test.use({ viewport: { width: 320, height: 568 } });
-
-/** What Android's text size does to a web view: the root size, and so every rem, grows. */
-async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      document.documentElement.style.fontSize = '130%';
-    });
-  });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-}
 
 /**
  * The texts of the top screen that are cut (clipped by their box), run past
@@ -30,7 +13,7 @@ async function settled(page: Page): Promise<void> {
  * lines. What a row that scrolls sideways holds past the edge is reached by scrolling.
  */
 async function textFaults(page: Page): Promise<string[]> {
-  await settled(page);
+  await animationsSettled(page);
   return page.evaluate(() => {
     const faults: string[] = [];
     const screens = document.querySelectorAll('.scaffold');
@@ -181,7 +164,7 @@ test.describe('app bar', () => {
     await page.getByRole('button', { name: 'Apply', exact: true }).first().click();
     const title = page.getByRole('heading', { level: 1, name: /New Service Connection/ });
     await expect(title).toBeVisible();
-    await settled(page);
+    await animationsSettled(page);
     const shown = await title.evaluate((el) => ({
       lines: Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)),
       ellipsis: getComputedStyle(el).textOverflow,
