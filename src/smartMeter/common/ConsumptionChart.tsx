@@ -10,7 +10,7 @@ import { ChartValues } from './pieces';
 import { GRID } from './colours';
 
 /** Dashed grid lines, a thin border about the plot, bold axis titles. */
-export const chartSx = {
+const chartSx = {
   [`& .${chartsGridClasses.line}`]: { stroke: GRID, strokeWidth: 0.4, strokeDasharray: '8 4' },
   '& .MuiChartsAxis-label': { fontWeight: 700 },
 } as const;
@@ -19,6 +19,23 @@ export const chartSx = {
 export const CHART_MARGIN = { top: 14, right: 8, bottom: 4, left: 8 };
 /** The width beside a chart's plot: its left axis and the margins. */
 export const besidePlot = (axisWidth: number) => axisWidth + CHART_MARGIN.left + CHART_MARGIN.right;
+
+/** What the section's bar charts set alike: the frame's size, margins, a full grid, the look, and taps that keep a value showing. */
+export function barChartBase(
+  size: { width: number | undefined; height: number },
+  tap: Omit<ReturnType<typeof useTapTooltip>, 'frameRef'>,
+) {
+  return {
+    width: size.width,
+    height: size.height,
+    margin: CHART_MARGIN,
+    hideLegend: true,
+    grid: { horizontal: true, vertical: true },
+    sx: chartSx,
+    ...tap.chartProps,
+    onItemClick: tap.onItemClick,
+  };
+}
 
 export interface ConsumptionChartProps {
   data: BarData;
@@ -60,14 +77,7 @@ export function ConsumptionChart({
       <ChartFrame labels={labels} reserved={besidePlot(axisWidth)} height={height} label={caption}>
         {(size) => (
           <BarChart
-            width={size.width}
-            height={size.height}
-            margin={CHART_MARGIN}
-            hideLegend
-            grid={{ horizontal: true, vertical: true }}
-            sx={chartSx}
-            {...tap.chartProps}
-            onItemClick={tap.onItemClick}
+            {...barChartBase(size, tap)}
             xAxis={[
               {
                 scaleType: 'band',

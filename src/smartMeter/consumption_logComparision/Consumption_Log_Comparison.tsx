@@ -11,7 +11,7 @@ import { SmartMeterPage } from '../SmartMeterPage';
 import { getConsLogComparison } from '../endpoints';
 import { meterRequest } from '../smartMeterRequest';
 import { NOT_AVAILABLE, shortest } from '../common/format';
-import { besidePlot, CHART_MARGIN, chartSx } from '../common/ConsumptionChart';
+import { barChartBase, besidePlot } from '../common/ConsumptionChart';
 import { ChartFrame } from '../common/ChartFrame';
 import { bottomAxisOf } from '../common/tickLayout';
 import { useTapTooltip } from '../common/useTapTooltip';
@@ -69,14 +69,7 @@ function WeeklyBars({ c }: { c: Comparison }) {
           >
             {(size) => (
               <BarChart
-                width={size.width}
-                height={size.height}
-                margin={CHART_MARGIN}
-                hideLegend
-                grid={{ horizontal: true, vertical: true }}
-                sx={chartSx}
-                {...tap.chartProps}
-                onItemClick={tap.onItemClick}
+                {...barChartBase(size, tap)}
                 xAxis={[{ scaleType: 'band', data: labels, ...bottomAxisOf(size.layout) }]}
                 yAxis={[{ min: 0, width: Y_AXIS_WIDTH }]}
                 series={[
