@@ -40,6 +40,8 @@ export function headStart<P>(ep: Endpoint<P, unknown>, params: P): void {
 
 /** The answer of a head start of this request, once; undefined when there is none to take. */
 export function takeHeadStart(req: HttpRequest): Promise<HttpResponse> | undefined {
+  // Most calls have none waiting: their body (an e-KYC submission holds photos) is not written out for a key.
+  if (started.size === 0) return undefined;
   const key = keyOf(req);
   const entry = key === null ? undefined : started.get(key);
   if (!entry) return undefined;
